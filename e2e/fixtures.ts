@@ -1,0 +1,36 @@
+import { test as base, expect, type Page } from '@playwright/test'
+
+/** Every test starts from a freshly seeded stand-in shop and fails on any page or console error. */
+export const test = base.extend<{ shop: Shop; errors: string[] }>({
+  errors: [
+    async ({ page }, use) => {
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
+      page.on('console', (m) => {
+        if (m.type() === 'error') errors.push(`console: ${m.text()} ${m.location().url}`)
+      })
+      await use(errors)
+      expect(errors, 'errors in the page').toEqual([])
+    },
+    { auto: true },
+  ],
+  shop: async ({ request }, use) => {
+    await request.post('/__shop/reset')
+    await use({
+      patch: async (body) => void (await request.post('/__shop/patch', { data: body })),
+      fault: async (path, kind) => void (await request.post('/__shop/fault', { data: { path, kind } })),
+    })
+  },
+})
+
+export interface Shop {
+  patch(body: Record<string, unknown>): Promise<void>
+  fault(path: string, kind: 'http500' | 'hang' | 'malformed' | 'code500'): Promise<void>
+}
+
+export { expect }
+
+/** The frame of the page on top (hidden frames of the stack stay in the DOM). */
+export function topPage(page: Page) {
+  return page.locator('.rt-page:visible').last()
+}

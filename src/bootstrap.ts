@@ -1,0 +1,56 @@
+/** Start-up: the store, the members every page reads, the app shell, then the first page. */
+import { createApp, type ComponentPublicInstance } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { installRuntime } from './runtime/install'
+import { appVisibility, start } from './runtime/router'
+import { system } from './runtime'
+import { settings } from './settings'
+import { useAppStore } from './store'
+import { getImageCache, shared } from './utils/public'
+
+export function createCorvaneApp() {
+  const app = createApp(App)
+  const pinia = createPinia()
+  app.use(pinia)
+  const store = useAppStore(pinia)
+  installRuntime(app)
+  Object.assign(app.config.globalProperties, {
+    $store: store,
+    $api: shared,
+    $getImg: getImageCache,
+    $webUrl: settings.webUrl,
+    $adminUrl: settings.adminUrl,
+    $payUrl: settings.payUrl,
+    $shareUrl: settings.shareUrl,
+    $uploadApi: settings.uploadApi,
+    $imgapi: settings.imgapi,
+    $shopH5Url: settings.shopH5Url,
+    $wxappid: settings.wxappid,
+    $wxsecret: settings.wxsecret,
+    $aliappid: settings.aliappid,
+  })
+  return { app, pinia, store }
+}
+
+type Hooked = ComponentPublicInstance & { $options: { onLaunch?(): void; onShow?(): void; onHide?(): void } }
+
+/** Mounts the app, runs the shell's launch hook and opens the first page. */
+export async function launch(el: string | Element) {
+  const made = createCorvaneApp()
+  const shell = made.app.mount(el) as Hooked
+  shell.$options.onLaunch?.call(shell)
+  await start()
+  shell.$options.onShow?.call(shell)
+  const off = [
+    system.onForeground(() => {
+      shell.$options.onShow?.call(shell)
+      appVisibility(true)
+    }),
+    system.onBackground(() => {
+      shell.$options.onHide?.call(shell)
+      appVisibility(false)
+    }),
+  ]
+  return { ...made, shell, stop: () => off.forEach((f) => f()) }
+}

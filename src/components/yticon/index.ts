@@ -1,0 +1,2 @@
+export { default as Yticon } from './Yticon.vue'
+export { yticonName } from '../../static/yticon'

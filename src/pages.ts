@@ -1,0 +1,213 @@
+/**
+ * The route table and the app manifest: static data the runtime reads before anything else.
+ * Order matters: the first route is the entry page.
+ */
+
+export interface TitleButton {
+  /** code point of a `yticon` glyph, lower case ("e60c"); text buttons leave it out */
+  glyph?: string
+  text?: string
+  float?: 'left' | 'right'
+  color?: string
+  fontWeight?: 'bold' | 'normal'
+  redDot?: boolean
+}
+
+export interface SearchInput {
+  placeholder: string
+  /** true: not typable, a tap is reported to the page */
+  disabled?: boolean
+  autoFocus?: boolean
+  borderRadius: string
+  backgroundColor: string
+}
+
+export interface WindowStyle {
+  title?: string
+  titleColor?: 'black' | 'white'
+  titleBarColor?: string
+  backgroundColor?: string
+  pullDownRefresh?: boolean
+  /** the runtime draws no title bar; the page draws its own top area */
+  customNavigation?: boolean
+  /** no native title bar at all, opens sliding in from the bottom */
+  slideUp?: boolean
+  transparentTitle?: boolean
+  searchInput?: SearchInput
+  buttons?: TitleButton[]
+  noBounce?: boolean
+  noScroll?: boolean
+}
+
+export interface RouteRecord {
+  path: string
+  style: WindowStyle
+  isTabBar?: boolean
+  isQuit?: boolean
+}
+
+export const windowDefaults: Required<Pick<WindowStyle, 'title' | 'titleColor' | 'titleBarColor' | 'backgroundColor'>> = {
+  title: 'Corvane',
+  titleColor: 'black',
+  titleBarColor: '#FFFFFF',
+  backgroundColor: '#f8f8f8',
+}
+
+const green = '#01934a'
+const tab = { isTabBar: true, isQuit: true } as const
+
+export const routes: RouteRecord[] = [
+  {
+    path: 'pages/index/index',
+    ...tab,
+    style: {
+      title: 'Corvane',
+      pullDownRefresh: true,
+      transparentTitle: true,
+      searchInput: { placeholder: '搜索商品', disabled: true, borderRadius: '16px', backgroundColor: 'rgba(231, 231, 231, 0.7)' },
+      buttons: [
+        { glyph: 'e60c', float: 'left', color: green },
+        { glyph: 'e744', color: green, redDot: false },
+      ],
+    },
+  },
+  { path: 'pages/product/product', style: { title: '商品详情', pullDownRefresh: true, transparentTitle: true } },
+  { path: 'pages/set/set', style: { title: '设置' } },
+  { path: 'pages/set/userinfo', style: { title: '个人资料' } },
+  { path: 'pages/cart/cart', ...tab, style: { title: '购物车', buttons: [{ glyph: 'e619' }] } },
+  { path: 'pages/public/login', style: { title: '', customNavigation: true, slideUp: true } },
+  {
+    path: 'pages/user/user',
+    ...tab,
+    style: { title: '个人中心', transparentTitle: true, noBounce: true, buttons: [{ glyph: 'e61e' }, { glyph: 'e744', redDot: false }] },
+  },
+  { path: 'pages/detail/detail', style: { title: '', transparentTitle: true } },
+  { path: 'pages/order/order', style: { title: '我的订单', noBounce: true } },
+  { path: 'pages/money/money', style: {} },
+  { path: 'pages/order/createOrder', style: { title: '创建订单' } },
+  { path: 'pages/address/address', style: { title: '收货地址' } },
+  { path: 'pages/address/addressManage', style: { title: '' } },
+  { path: 'pages/money/pay', style: { title: '支付' } },
+  { path: 'pages/money/paySuccess', style: { title: '支付成功' } },
+  { path: 'pages/notice/notice', style: { title: '我的消息' } },
+  {
+    path: 'pages/category/category',
+    ...tab,
+    style: { title: '分类', pullDownRefresh: true, noBounce: true, buttons: [{ glyph: 'e7ce' }] },
+  },
+  { path: 'pages/product/list', style: { title: '', pullDownRefresh: true, buttons: [{ glyph: 'e7ce' }] } },
+  {
+    path: 'pages/search/search',
+    style: {
+      searchInput: { placeholder: '请输入商品名称', autoFocus: true, borderRadius: '16px', backgroundColor: '#f2f2f2' },
+      buttons: [{ text: '搜索' }],
+    },
+  },
+  { path: 'pages/search/searchlist', style: { pullDownRefresh: true, customNavigation: true } },
+  { path: 'pages/404/404', style: { title: '商品下架了' } },
+  { path: 'pages/public/regist', style: { title: '', customNavigation: true } },
+  { path: 'pages/public/showicon/showicon', style: { title: '' } },
+  { path: 'pages/public/agreement', style: { title: '用户协议' } },
+  { path: 'pages/usernode/usernode', style: { title: '' } },
+  { path: 'pages/public/verify', style: { title: '', customNavigation: true } },
+  { path: 'pages/public/registOther', style: { title: '', customNavigation: true } },
+  { path: 'pages/wallet/wallet', style: { title: '我的钱包', noScroll: true, buttons: [{ glyph: 'e60f' }] } },
+  { path: 'pages/wallet/walletdetail', style: { title: '', buttons: [{ text: '明细' }] } },
+  { path: 'pages/wallet/setting', style: { title: '支付设置' } },
+  { path: 'pages/userinfo/paypassword', style: { title: '修改交易密码' } },
+  { path: 'pages/wallet/bankcard', style: { title: '我的银行卡' } },
+  { path: 'pages/wallet/banklist', style: { title: '选择银行' } },
+  { path: 'pages/userinfo/identification', style: { title: '我的实名' } },
+  { path: 'pages/wallet/ticket', style: { title: '我的优惠券' } },
+  { path: 'pages/wallet/detaillist', style: { title: '' } },
+  { path: 'pages/wallet/operate/propertyChange', style: { title: '' } },
+  { path: 'pages/wallet/operate/transferAccount', style: { title: '' } },
+  { path: 'pages/public/help', style: { title: '关于Corvane' } },
+  { path: 'pages/product/comment', style: { title: '评论' } },
+  { path: 'pages/user/collect', style: { title: '我的收藏', buttons: [{ text: '编辑' }] } },
+  { path: 'pages/user/footprint', style: { title: '我的足迹', buttons: [{ glyph: 'e619' }] } },
+  { path: 'pages/service/service', style: { title: '客服中心' } },
+  { path: 'pages/market/market', style: { title: '我的业绩', transparentTitle: true } },
+  { path: 'pages/userinfo/account', style: { title: '账号管理', noBounce: true, buttons: [{ glyph: 'e60a' }] } },
+  { path: 'pages/userinfo/sharecode', style: { title: '我的分享码' } },
+  { path: 'pages/order/comment', style: { title: '评价商品', buttons: [{ text: '发表', fontWeight: 'bold' }] } },
+  { path: 'pages/order/orderdetail', style: { title: '订单详情', transparentTitle: true } },
+  { path: 'pages/order/transport', style: { title: '' } },
+  { path: 'pages/userinfo/creatAcount', style: { title: '新增子账号' } },
+  { path: 'pages/set/account', style: { title: '账号信息' } },
+  { path: 'pages/set/crop', style: { title: '', customNavigation: true, noScroll: true } },
+  { path: 'pages/set/Authentication', style: { title: '实名认证', noBounce: true, buttons: [{ text: '提交' }] } },
+  { path: 'pages/userinfo/ces', style: { title: '测试' } },
+  { path: 'pages/money/payH5', style: { title: '支付' } },
+  { path: 'pages/order/orderafter', style: { title: '售后申请', buttons: [{ text: '提交', fontWeight: 'bold' }] } },
+  { path: 'pages/order/afterlist', style: { title: '售后订单' } },
+  { path: 'pages/order/afterDetail', style: { title: '售后详情' } },
+  { path: 'pages/market/Activs', style: { title: '', pullDownRefresh: true, customNavigation: true } },
+  { path: 'pages/market/activesDetail', style: { title: '参与详情' } },
+  { path: 'pages/product/Integral', style: { title: '积分换购专区' } },
+  { path: 'pages/product/Integraldetail', style: { title: '商品详情' } },
+  { path: 'pages/order/Integralorder', style: { title: '创建订单' } },
+  { path: 'pages/money/payIntegral', style: { title: '支付' } },
+  { path: 'pages/wallet/withdrawlog', style: { title: '提现记录' } },
+  { path: 'pages/notice/noticeDetail', style: { title: '消息内容' } },
+  { path: 'pages/article/article', ...tab, style: { title: 'Lumet动态' } },
+  { path: 'pages/article/articleDetail', style: { title: '文章内容' } },
+  { path: 'pages/article/partnerDetail', style: { title: '合作伙伴信息' } },
+  { path: 'pages/others/register', style: { title: 'Lumet用户注册' } },
+  { path: 'pages/others/download', style: { title: '下载APP' } },
+  { path: 'pages/others/webview', style: { title: '下载' } },
+  { path: 'pages/wallet/bind', style: { title: '' } },
+  { path: 'pages/others/redirect', style: { title: '授权成功', transparentTitle: true } },
+]
+
+export interface TabItem {
+  pagePath: string
+  iconPath: string
+  selectedIconPath: string
+  text: string
+}
+
+export const tabBar = {
+  color: '#C0C4CC',
+  selectedColor: '#01934a',
+  backgroundColor: '#ffffff',
+  borderStyle: 'black',
+  fontSize: '12px',
+  height: '50px',
+  list: [
+    { pagePath: 'pages/index/index', iconPath: 'static/tab-home.png', selectedIconPath: 'static/tab-home-current.png', text: '首页' },
+    { pagePath: 'pages/category/category', iconPath: 'static/tab-cate.png', selectedIconPath: 'static/tab-cate-current.png', text: '分类' },
+    { pagePath: 'pages/article/article', iconPath: 'static/tab-article.png', selectedIconPath: 'static/tab-article-current.png', text: '动态' },
+    { pagePath: 'pages/cart/cart', iconPath: 'static/tab-cart.png', selectedIconPath: 'static/tab-cart-current.png', text: '购物车' },
+    { pagePath: 'pages/user/user', iconPath: 'static/tab-my.png', selectedIconPath: 'static/tab-my-current.png', text: '我的' },
+  ] as TabItem[],
+}
+
+export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
+
+export const manifest = {
+  name: 'Corvane',
+  description: 'Corvane商城',
+  locale: 'zh-Hans',
+  channel: 'common',
+  versionName: '1.10',
+  versionCode: 110,
+  permissions: ['Payment', 'OAuth', 'Share', 'Push', 'NativeView'],
+  errorPage: 'pages/404/404',
+  statusBar: { immersed: true, style: 'dark', background: '#FFFFFF' },
+  ios: { engine: 'WKWebView', popGesture: 'close', inlineMedia: true, safeArea: { background: '#FFFFFF', bottom: 'auto' } },
+} as const
+
+export const entryPage = routes[0].path
+
+const byPath = new Map(routes.map((r) => [r.path, r]))
+
+/** The route record of a path ("pages/set/set", leading "/" allowed), or undefined. */
+export function findRoute(path: string): RouteRecord | undefined {
+  return byPath.get(path.replace(/^\//, ''))
+}
+
+/** Window settings of a route with the window defaults filled in. */
+export function windowOf(route: RouteRecord): WindowStyle & typeof windowDefaults {
+  return { ...windowDefaults, ...route.style, title: route.style.title ?? windowDefaults.title }
+}

@@ -1,0 +1,15 @@
+/**
+ * The app's stand-in for the phone platform: page router, page frame and services.
+ * Pages reach the platform only through this module, so a native shell can replace the
+ * browser implementations without touching a page.
+ */
+export {
+  navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, backKey,
+  stopPullDownRefresh, startPullDownRefresh, setNavigationBarTitle, setNavigationBarButton, setSearchInputText,
+  type CurrentPage, type PageEntry,
+} from './router'
+export type { PageQuery } from './page-options'
+export { storage } from './services/storage'
+export { http, type HttpReply, type HttpFailure, type RequestOptions } from './services/http'
+export { ui, type ModalOptions, type ModalResult } from './services/ui'
+export { system, type Platform } from './services/system'

@@ -1,0 +1,114 @@
+import { describe, expect, test } from 'vitest'
+import { defineComponent, h, markRaw } from 'vue'
+import { boot } from '../../tests/harness'
+import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '.'
+import { resolvePageUrl, parseQuery } from './url'
+import { state } from './router'
+import { prePage, showModel } from '../utils/public'
+
+describe('page URLs', () => {
+  test.each([
+    ['/pages/set/set', 'pages/user/user', 'pages/set/set', ''],
+    ['../search/search', 'pages/product/list', 'pages/search/search', ''],
+    ['setting', 'pages/wallet/wallet', 'pages/wallet/setting', ''],
+    ['./operate/transferAccount?type=money', 'pages/wallet/wallet', 'pages/wallet/operate/transferAccount', 'type=money'],
+  ])('%s from %s opens %s', (url, from, route, query) => {
+    expect(resolvePageUrl(url, from)).toEqual({ route, queryText: query })
+  })
+
+  test('query values are decoded once, and a malformed escape is kept as it is', () => {
+    const data = JSON.stringify({ name: '张三 & co', pct: '100%' })
+    expect(parseQuery(`data=${encodeURIComponent(data)}&bad=%E4&x`)).toEqual({ data, bad: '%E4', x: '' })
+  })
+})
+
+describe('page stack', () => {
+  test('opens the entry page in the tab frame; a page not built yet shows the error page', async () => {
+    const app = await boot()
+    expect(app.stack()).toEqual(['pages/index/index'])
+    await navigateTo('/pages/set/set?from=x')
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/404/404'])
+    expect(app.text()).toContain('抱歉！此商品已下架')
+    expect(location.hash).toBe('#/pages/404/404?from=x')
+    await app.tap('点击回到首页')
+    expect(app.stack()).toEqual(['pages/index/index'])
+  })
+
+  test('the back key closes the top page; on the other tabs it switches home; on home it quits', async () => {
+    const app = await boot()
+    await navigateTo('/pages/order/order')
+    await app.back()
+    expect(app.stack()).toEqual(['pages/index/index'])
+    await switchTab('/pages/category/category')
+    expect(app.stack()).toEqual(['pages/category/category'])
+    await app.back()
+    expect(app.stack()).toEqual(['pages/index/index'])
+    expect(app.spies.quit).not.toHaveBeenCalled()
+    await app.back()
+    expect(app.spies.quit).toHaveBeenCalledOnce()
+  })
+
+  test('the back key first dismisses an open dialog, which confirms nothing', async () => {
+    const app = await boot()
+    await navigateTo('/pages/order/order')
+    const answer = showModel('提示', '确定吗')
+    await app.settle()
+    expect(app.dialog()).toBeDefined()
+    await app.back()
+    await expect(answer).resolves.toBe(false)
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/404/404'])
+  })
+
+  test('redirectTo replaces, navigateBack(delta) closes several, reLaunch clears all', async () => {
+    const app = await boot()
+    await navigateTo('/pages/order/order')
+    await navigateTo('/pages/order/orderdetail')
+    await redirectTo('/pages/money/paySuccess')
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/404/404', 'pages/404/404'])
+    expect(location.hash).toBe('#/pages/404/404')
+    await navigateBack(2)
+    expect(app.stack()).toEqual(['pages/index/index'])
+    await reLaunch('/pages/set/set')
+    expect(app.stack()).toEqual(['pages/404/404'])
+    expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  test('navigateTo refuses a tab page; switchTab refuses another', async () => {
+    const app = await boot()
+    await navigateTo('/pages/cart/cart')
+    await switchTab('/pages/set/set')
+    expect(app.stack()).toEqual(['pages/index/index'])
+  })
+})
+
+describe('page hooks', () => {
+  test('calls load, show, ready, hide, unload in order, and hands the page below to the top page', async () => {
+    const calls: string[] = []
+    const Page = defineComponent({
+      data: () => ({ note: '' }),
+      onLoad(q) { calls.push(`load ${q.id}`) },
+      onShow() { calls.push('show') },
+      onReady() { calls.push('ready') },
+      onHide() { calls.push('hide') },
+      onUnload() { calls.push('unload') },
+      render() { return h('p', this.note) },
+    })
+    const app = await boot()
+    await navigateTo('/pages/order/order?id=1')
+    // swap a page of our own into the frame, as if its chunk had just loaded
+    const entry = state.stack[1]
+    entry.vm = null
+    entry.component = markRaw(Page)
+    await app.settle()
+    expect(calls).toEqual(['load 1', 'show', 'ready'])
+    await navigateTo('/pages/order/orderdetail')
+    expect(calls.at(-1)).toBe('hide')
+    const below = prePage<InstanceType<typeof Page>>()!
+    below.note = '已更新'
+    await navigateBack()
+    expect(calls.slice(-1)).toEqual(['show'])
+    expect(app.text()).toContain('已更新')
+    await navigateBack()
+    expect(calls.at(-1)).toBe('unload')
+  })
+})

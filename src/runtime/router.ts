@@ -1,0 +1,366 @@
+/**
+ * The page-stack router. Every page in the stack stays mounted (hidden) with its state, so the
+ * page below can be written to and called. Tab pages live in the tab frame and are switched,
+ * never pushed. The browser URL follows the top page (hash form) and the browser's back button
+ * is the phone's back key.
+ */
+import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
+import { entryPage, findRoute, manifest, tabBar, windowOf, type RouteRecord, type TitleButton } from '../pages'
+import { logError } from '../utils/logger'
+import type { PageQuery } from './page-options'
+import { parseQuery, resolvePageUrl } from './url'
+import { system } from './services/system'
+import { ui } from './services/ui'
+
+export interface PageEntry {
+  id: number
+  route: string
+  query: PageQuery
+  queryText: string
+  record: RouteRecord
+  /** the page's component, once its chunk has loaded */
+  component: Component | null
+  vm: ComponentPublicInstance | null
+  /** run-time title, buttons and pull-down state of the page frame */
+  title: string
+  buttons: TitleButton[]
+  searchText: string
+  refreshing: boolean
+  /** hooks that wait for the page instance to exist */
+  ready: Promise<void>
+  resolveReady: () => void
+}
+
+/** A page as `getCurrentPages()` lists it. */
+export interface CurrentPage {
+  route: string
+  options: PageQuery
+  $vm: ComponentPublicInstance
+}
+
+type PageLoader = () => Promise<{ default: Component }>
+
+const pageModules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+
+function loaderFor(route: string): PageLoader | undefined {
+  return pageModules[`../${route}.vue`]
+}
+
+const tabRoutes = new Set(tabBar.list.map((t) => t.pagePath))
+
+export const state = reactive({
+  /** tab pages opened so far, in the tab frame */
+  tabs: [] as PageEntry[],
+  activeTab: '' as string,
+  /** the route stack; a tab page, when present, is at the bottom */
+  stack: [] as PageEntry[],
+})
+
+let nextId = 1
+
+function createEntry(route: string, queryText: string): PageEntry {
+  const record = findRoute(route) ?? findRoute(manifest.errorPage)!
+  const win = windowOf(record)
+  let resolveReady!: () => void
+  const ready = new Promise<void>((r) => (resolveReady = r))
+  return reactive({
+    id: nextId++,
+    route: record.path,
+    query: parseQuery(queryText),
+    queryText,
+    record,
+    component: null,
+    vm: null,
+    title: win.title,
+    buttons: (record.style.buttons ?? []).map((b) => ({ ...b })),
+    searchText: '',
+    refreshing: false,
+    ready,
+    resolveReady,
+  }) as PageEntry
+}
+
+async function loadComponent(entry: PageEntry): Promise<void> {
+  let loader = loaderFor(entry.route)
+  if (!loader) {
+    // a page that cannot be opened shows the error page, as the manifest says; a tab keeps its
+    // place in the tab frame
+    const error = findRoute(manifest.errorPage)!
+    if (!entry.record.isTabBar) {
+      entry.record = error
+      entry.route = error.path
+      entry.title = windowOf(error).title
+      entry.buttons = []
+    }
+    loader = loaderFor(error.path)
+  }
+  if (!loader) return
+  try {
+    entry.component = markRaw((await loader()).default)
+  } catch (e) {
+    logError('页面加载失败', entry.route, e)
+  }
+}
+
+function call<K extends string>(entry: PageEntry | undefined, hook: K, ...args: unknown[]): unknown {
+  const vm = entry?.vm as (ComponentPublicInstance & { $options: Record<string, unknown> }) | null | undefined
+  const fn = vm?.$options[hook]
+  if (typeof fn !== 'function') return undefined
+  try {
+    return fn.apply(vm, args)
+  } catch (e) {
+    logError(`页面钩子 ${hook} 出错`, entry!.route, e)
+    return undefined
+  }
+}
+
+export function top(): PageEntry | undefined {
+  return state.stack[state.stack.length - 1]
+}
+
+/** Called by the page frame when the page component has been created (before it is drawn). */
+export function attachPage(entry: PageEntry, vm: ComponentPublicInstance): void {
+  entry.vm = vm
+  call(entry, 'onLoad', { ...entry.query })
+  if (top() === entry) call(entry, 'onShow')
+}
+
+export function pageMounted(entry: PageEntry): void {
+  call(entry, 'onReady')
+  entry.resolveReady()
+}
+
+function unload(entry: PageEntry): void {
+  call(entry, 'onUnload')
+}
+
+function syncUrl(): void {
+  const t = top()
+  if (!t || typeof history === 'undefined') return
+  const hash = `#/${t.route}${t.queryText ? `?${t.queryText}` : ''}`
+  if (location.hash !== hash) history.replaceState(history.state, '', hash)
+}
+
+async function open(entry: PageEntry): Promise<void> {
+  await loadComponent(entry)
+  syncUrl()
+  if (entry.component) await entry.ready
+}
+
+function hideTop(): void {
+  call(top(), 'onHide')
+}
+
+function tabEntry(route: string): { entry: PageEntry; fresh: boolean } {
+  const found = state.tabs.find((t) => t.route === route)
+  if (found) return { entry: found, fresh: false }
+  const entry = createEntry(route, '')
+  state.tabs.push(entry)
+  return { entry, fresh: true }
+}
+
+function closeAbove(keep: number): void {
+  while (state.stack.length > keep) {
+    const entry = state.stack.pop()!
+    if (!entry.record.isTabBar) unload(entry)
+  }
+}
+
+/** Opens a page on top of the current one. */
+export async function navigateTo(url: string): Promise<void> {
+  const { route, queryText } = resolvePageUrl(url, top()?.route)
+  if (tabRoutes.has(route)) {
+    logError('navigateTo 不能打开 tab 页面', route)
+    return
+  }
+  hideTop()
+  const entry = createEntry(route, queryText)
+  state.stack.push(entry)
+  await open(entry)
+}
+
+/** Replaces the current page. */
+export async function redirectTo(url: string): Promise<void> {
+  const { route, queryText } = resolvePageUrl(url, top()?.route)
+  if (tabRoutes.has(route)) {
+    logError('redirectTo 不能打开 tab 页面', route)
+    return
+  }
+  const current = top()
+  if (current && !current.record.isTabBar) {
+    state.stack.pop()
+    unload(current)
+  } else hideTop()
+  const entry = createEntry(route, queryText)
+  state.stack.push(entry)
+  await open(entry)
+}
+
+/** Closes `delta` pages (at least the bottom one stays). */
+export async function navigateBack(delta = 1): Promise<void> {
+  if (state.stack.length <= 1) return
+  const keep = Math.max(1, state.stack.length - Math.max(1, delta))
+  closeAbove(keep)
+  syncUrl()
+  call(top(), 'onShow')
+}
+
+/** Shows a tab page and closes every page above the tab frame. */
+export async function switchTab(url: string): Promise<void> {
+  const { route } = resolvePageUrl(url, top()?.route)
+  if (!tabRoutes.has(route)) {
+    logError('switchTab 只能打开 tab 页面', route)
+    return
+  }
+  const current = top()
+  closeAbove(current?.record.isTabBar ? 1 : 0)
+  const previous = state.stack[0]
+  if (previous?.route === route) {
+    if (current !== previous) call(previous, 'onShow')
+    return
+  }
+  if (previous) call(previous, 'onHide')
+  const { entry, fresh } = tabEntry(route)
+  state.stack.splice(0, state.stack.length, entry)
+  state.activeTab = route
+  if (fresh) await open(entry)
+  else {
+    syncUrl()
+    call(entry, 'onShow')
+  }
+}
+
+/** Closes every page, the tab pages too, and opens one. */
+export async function reLaunch(url: string): Promise<void> {
+  const { route, queryText } = resolvePageUrl(url, top()?.route)
+  closeAbove(0)
+  for (const t of state.tabs) unload(t)
+  state.tabs.splice(0)
+  state.activeTab = ''
+  if (tabRoutes.has(route)) {
+    const { entry } = tabEntry(route)
+    state.stack.push(entry)
+    state.activeTab = route
+    await open(entry)
+  } else {
+    const entry = createEntry(route, queryText)
+    state.stack.push(entry)
+    await open(entry)
+  }
+}
+
+export function getCurrentPages(): CurrentPage[] {
+  return state.stack
+    .filter((e) => e.vm)
+    .map((e) => ({ route: e.route, options: { ...e.query }, $vm: e.vm! }))
+}
+
+/**
+ * The phone's back key: a dialog closes first; then the page may handle it; then the page below
+ * comes back. On a tab page the entry tab quits the app and the other tabs switch to it.
+ */
+export function backKey(): void {
+  if (ui.dismissModal()) return
+  const t = top()
+  if (!t) return
+  if (call(t, 'onBackPress', { from: 'backbutton' }) === true) return
+  if (state.stack.length > 1) void navigateBack()
+  else if (t.route === entryPage) system.quit()
+  else void switchTab(`/${entryPage}`)
+}
+
+// --- the page frame's reports
+
+export function stopPullDownRefresh(): void {
+  const t = top()
+  if (t) t.refreshing = false
+}
+
+export function startPullDownRefresh(): void {
+  const t = top()
+  if (t && t.record.style.pullDownRefresh && !t.refreshing) {
+    t.refreshing = true
+    call(t, 'onPullDownRefresh')
+  }
+}
+
+export function pullDownRefresh(entry: PageEntry): void {
+  call(entry, 'onPullDownRefresh')
+}
+
+export function reachBottom(entry: PageEntry): void {
+  call(entry, 'onReachBottom')
+}
+
+export function pageScroll(entry: PageEntry, scrollTop: number): void {
+  call(entry, 'onPageScroll', { scrollTop })
+}
+
+export function titleButtonTap(entry: PageEntry, index: number): void {
+  call(entry, 'onNavigationBarButtonTap', { index })
+}
+
+export function searchInput(entry: PageEntry, kind: 'clicked' | 'changed' | 'confirmed', text = ''): void {
+  entry.searchText = text
+  if (kind === 'clicked') call(entry, 'onNavigationBarSearchInputClicked')
+  else if (kind === 'changed') call(entry, 'onNavigationBarSearchInputChanged', { text })
+  else call(entry, 'onNavigationBarSearchInputConfirmed', { text })
+}
+
+// --- run-time changes of the title bar, on the top page
+
+export function setNavigationBarTitle(title: string): void {
+  const t = top()
+  if (t) t.title = title
+}
+
+export function setNavigationBarButton(index: number, patch: Partial<Pick<TitleButton, 'text' | 'redDot'>>): void {
+  const b = top()?.buttons[index]
+  if (b) Object.assign(b, patch)
+}
+
+export function setSearchInputText(text: string): void {
+  const t = top()
+  if (t) t.searchText = text
+}
+
+// --- start and the browser's back button
+
+let armed = false
+
+function onPopState(): void {
+  // the browser's back button consumed our guard entry: act as the back key and set it again
+  history.pushState({ corvane: 'guard' }, '', location.href)
+  backKey()
+}
+
+/** Opens the first page: the page of the address's hash when there is one, else the entry page. */
+export async function start(): Promise<void> {
+  const hash = typeof location !== 'undefined' ? location.hash.replace(/^#\/?/, '') : ''
+  const { route, queryText } = resolvePageUrl(hash || entryPage)
+  if (typeof window !== 'undefined' && !armed) {
+    armed = true
+    history.replaceState({ corvane: 'base' }, '', location.href)
+    history.pushState({ corvane: 'guard' }, '', location.href)
+    window.addEventListener('popstate', onPopState)
+  }
+  await reLaunch(`/${route}${queryText ? `?${queryText}` : ''}`)
+}
+
+/** Forgets every page (tests boot a fresh app each time). */
+export function resetRouter(): void {
+  state.stack.splice(0)
+  state.tabs.splice(0)
+  state.activeTab = ''
+  if (armed) {
+    window.removeEventListener('popstate', onPopState)
+    armed = false
+  }
+}
+
+export { tabRoutes }
+
+/** The app moved to the foreground or background: the top page is shown or hidden with it. */
+export function appVisibility(visible: boolean): void {
+  call(top(), visible ? 'onShow' : 'onHide')
+}

@@ -1,0 +1,32 @@
+/**
+ * Deployment settings, read once from the build environment (.env, .env.production.local).
+ * None of them is built into the code; see the README for each one.
+ */
+
+function read(name: keyof ImportMetaEnv, endsWithSlash = false): string {
+  const value = import.meta.env[name]
+  if (typeof value !== 'string' || value === '') throw new Error(`setting ${name} is missing`)
+  if (endsWithSlash && !value.endsWith('/')) throw new Error(`setting ${name} must end in "/"`)
+  return value
+}
+
+const apiHost = read('VITE_API_HOST', true)
+
+export const settings = {
+  apiHost,
+  webUrl: `${apiHost}api/`,
+  adminUrl: `${apiHost}api/admin/`,
+  payUrl: `${apiHost}api/`,
+  shareUrl: `${apiHost}api/share_img`,
+  uploadApi: `${apiHost}api/upload_img`,
+  delImgApi: `${apiHost}api/del_img`,
+  imgapi: read('VITE_OSS_ROOT', true),
+  shopH5Url: read('VITE_SHOP_H5_URL', true),
+  wxappid: read('VITE_WX_APPID'),
+  wxsecret: read('VITE_WX_SECRET'),
+  aliappid: read('VITE_ALI_APPID'),
+  /** base of WeChat's token and mini-program link services */
+  wxApi: read('VITE_WX_API', true),
+} as const
+
+export type Settings = typeof settings

@@ -1,0 +1,106 @@
+/** The global store: who is signed in, the member record, identity, referrer, pay password. */
+import { defineStore } from 'pinia'
+import { storage } from '../runtime'
+import { log } from '../utils/logger'
+
+export interface UserInfo {
+  id: number
+  username: string
+  mobile: string
+  nickname: string
+  /** 0 undisclosed, 1 male, 2 female */
+  sex: 0 | 1 | 2
+  isVip: boolean
+  portrait: string
+  isMain: boolean
+  gradeName: string
+  primary_account?: number
+  parentId?: number
+  wxuid?: string
+  aliuid?: string
+}
+
+/** The identity record (`identifyInfo`) plus the status text the app adds. */
+export interface IdentData {
+  id?: number
+  user_name?: string
+  id_code?: string
+  card_front?: string
+  card_behind?: string
+  status?: number
+  status_name?: string
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** The stored member record, or an empty one when none (or a malformed one) is stored. */
+export function storedUserInfo(): UserInfo {
+  const v = storage.getSync('userInfo')
+  return (isRecord(v) ? v : {}) as unknown as UserInfo
+}
+
+function storedParent(): string | number {
+  const v = storage.getSync('shareParent')
+  return (typeof v === 'string' && v !== '') || (typeof v === 'number' && v !== 0) ? v : 0
+}
+
+export const useAppStore = defineStore('app', {
+  state: () => ({
+    hasLogin: false,
+    userInfo: storedUserInfo(),
+    indentData: {} as IdentData,
+    shareParent: storedParent(),
+    payPass: storage.getSync('haspaypass') === true,
+  }),
+  actions: {
+    login(record: UserInfo) {
+      this.hasLogin = true
+      this.userInfo = record
+      log(record)
+      storage.set('userInfo', record).catch(() => undefined)
+    },
+    logout() {
+      this.hasLogin = false
+      this.userInfo = {} as UserInfo
+      // the identity record is the signed-out member's too
+      this.indentData = {}
+      storage.remove('userInfo').catch(() => undefined)
+    },
+    changePortrait(key: string) {
+      log('新头像的地址', key)
+      this.userInfo.portrait = key
+      this.persist()
+    },
+    changeNickname(name: string) {
+      log('新昵称', name)
+      this.userInfo.nickname = name
+      this.persist()
+    },
+    changeUserSex(sex: 0 | 1 | 2) {
+      log('新性别', sex)
+      this.userInfo.sex = sex
+      this.persist()
+    },
+    changeMobile(mobile: string) {
+      log('新手机', mobile)
+      this.userInfo.mobile = mobile
+      this.persist()
+    },
+    saveParent(parent: string | number) {
+      this.shareParent = parent
+      storage.setSync('shareParent', parent)
+      log('储存分享人号码', parent)
+    },
+    updateIdentData(record: IdentData) {
+      this.indentData = record
+    },
+    persist() {
+      storage.setSync('userInfo', this.userInfo)
+      log('更新后缓存', storage.getSync('userInfo'))
+    },
+  },
+})
+
+export type AppStore = ReturnType<typeof useAppStore>

@@ -1,0 +1,21 @@
+import { expect, test } from 'vitest'
+import { mask, maskText } from './logger'
+
+test.each([
+  ['a WeChat token URL', 'https://wx/cgi-bin/token?grant_type=client_credential&appid=wx1&secret=abc123', 'https://wx/cgi-bin/token?grant_type=client_credential&appid=wx1&secret=***'],
+  ['an access token', '/wx/link?access_token=T0K&x=1', '/wx/link?access_token=***&x=1'],
+  ['a form text', 'username=li&password=123456', 'username=li&password=***'],
+  ['harmless parameters', '/api/x?goodsid=3&page=1', '/api/x?goodsid=3&page=1'],
+])('masks %s', (_, text, masked) => {
+  expect(maskText(text)).toBe(masked)
+})
+
+test('masks secret fields by name at any depth, keeps a reply status code', () => {
+  const record = { code: 200, data: { password: 'p', pay_password: '1', id_code: '510', card_num: '6222', vecode: '1234', nickname: '李四' }, list: [{ secret: 's' }] }
+  expect(mask(record)).toEqual({
+    code: 200,
+    data: { password: '***', pay_password: '***', id_code: '***', card_num: '***', vecode: '***', nickname: '李四' },
+    list: [{ secret: '***' }],
+  })
+  expect(mask({ code: '483920' })).toEqual({ code: '***' })
+})

@@ -1,0 +1,53 @@
+/**
+ * The one logger of the app. It never writes secrets: values are masked by field name
+ * (in objects, form and query texts) and it is silent in production builds.
+ */
+
+const SECRET_NAMES = [
+  'password', 'pwd', 'pass', 'paypass', 'pay_pass', 'pay_password', 'paypassword', 'newpassword', 'oldpassword',
+  'code', 'vecode', 'sms_code', 'smscode', 'verify_code', 'id_code', 'idcard', 'id_card', 'card_num', 'card_no',
+  'bank_card', 'cardnumber', 'secret', 'appsecret', 'access_token', 'token', 'auth_code',
+]
+// `code` is also the reply envelope's status; only mask it when it is not a plain status number
+const STATUS_LIKE = new Set(['code'])
+
+function isSecret(name: string): boolean {
+  const n = name.toLowerCase()
+  return SECRET_NAMES.includes(n) || /password|secret|access_token/.test(n)
+}
+
+const MASK = '***'
+
+/** A copy of a value with every secret field masked; URLs and query texts are masked by parameter name. */
+export function mask(value: unknown, depth = 0): unknown {
+  if (depth > 6) return value
+  if (typeof value === 'string') return maskText(value)
+  if (Array.isArray(value)) return value.map((v) => mask(v, depth + 1))
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {}
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+      if (isSecret(k) && !(STATUS_LIKE.has(k.toLowerCase()) && typeof v === 'number')) out[k] = MASK
+      else out[k] = mask(v, depth + 1)
+    }
+    return out
+  }
+  return value
+}
+
+/** Masks `name=value` pairs of secret names inside URLs, query and form texts. */
+export function maskText(text: string): string {
+  return text.replace(/([?&]|^)([A-Za-z_]+)=([^&#\s]*)/g, (all, sep: string, name: string) =>
+    isSecret(name) ? `${sep}${name}=${MASK}` : all,
+  )
+}
+
+// silent in production builds, and in tests unless asked for
+const enabled = !import.meta.env.PROD && (import.meta.env.MODE !== 'test' || !!import.meta.env.VITE_TEST_LOGS)
+
+export function log(...args: unknown[]): void {
+  if (enabled) console.log(...args.map((a) => mask(a)))
+}
+
+export function logError(...args: unknown[]): void {
+  if (enabled) console.warn(...args.map((a) => mask(a)))
+}

@@ -1,0 +1,171 @@
+/**
+ * Boots the real app (store, runtime, route table) in happy-dom against a fresh stand-in shop,
+ * and lets a test act as a member: tap by visible text, type, answer dialogs, read toasts,
+ * the page stack and what the server received.
+ */
+import { nextTick, type ComponentPublicInstance } from 'vue'
+import { afterEach, vi } from 'vitest'
+import { createShop } from '../server/shop'
+import { launch } from '../src/bootstrap'
+import { state, top, backKey, resetRouter } from '../src/runtime/router'
+import { closeDialog, closeToast } from 'vant'
+import { system, ui, type Platform, type ModalOptions } from '../src/runtime'
+
+export type Shop = ReturnType<typeof createShop>
+
+export interface BootOptions {
+  /** the page to open instead of the entry page, e.g. "pages/product/product?goodsid=3" */
+  url?: string
+  platform?: Platform
+  /** storage entries present before the app starts */
+  storage?: Record<string, unknown>
+  shop?: Shop
+}
+
+let current: { unmount(): void } | null = null
+const realFetch = globalThis.fetch
+
+/** Lets replies, timers of 0 ms and re-renders run. Works with real and fake timers. */
+export async function settle(rounds = 8): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+    else await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+  }
+}
+
+function visible(el: Element): boolean {
+  for (let e: Element | null = el; e; e = e.parentElement) {
+    if ((e as HTMLElement).style?.display === 'none') return false
+  }
+  return true
+}
+
+function ownText(el: Element): string {
+  return (el.textContent ?? '').replace(/\s+/g, ' ').trim()
+}
+
+export async function boot(opts: BootOptions = {}) {
+  current?.unmount()
+  localStorage.clear()
+  for (const [k, v] of Object.entries(opts.storage ?? {})) localStorage.setItem(k, JSON.stringify(v))
+  const shop = opts.shop ?? createShop()
+  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
+    shop.app.fetch(new Request(new URL(String(input instanceof Request ? input.url : input), location.href), init))) as typeof fetch
+  vi.spyOn(system, 'platform').mockReturnValue(opts.platform ?? 'android')
+  const restart = vi.spyOn(system, 'restart').mockImplementation(() => undefined)
+  const openURL = vi.spyOn(system, 'openURL').mockImplementation(() => undefined)
+  const quit = vi.spyOn(system, 'quit').mockImplementation(() => undefined)
+  vi.spyOn(system, 'lockOrientation').mockImplementation(() => undefined)
+
+  const toasts: string[] = []
+  const realToast = ui.toast
+  vi.spyOn(ui, 'toast').mockImplementation((o) => {
+    toasts.push(o.title)
+    realToast(o)
+  })
+  const dialogs: ModalOptions[] = []
+  const realModal = ui.showModal
+  vi.spyOn(ui, 'showModal').mockImplementation((o) => {
+    dialogs.push(o)
+    return realModal(o)
+  })
+
+  history.replaceState(null, '', `/#/${opts.url ?? ''}`)
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const app = await launch(host)
+  // the launch hook's requests and dialogs
+  await settle(16)
+
+  const api = {
+    shop,
+    journal: shop.journal,
+    store: app.store,
+    toasts,
+    dialogs,
+    spies: { restart, openURL, quit },
+    /** routes of the page stack, bottom first */
+    stack: () => state.stack.map((e) => e.route),
+    route: () => top()?.route,
+    page: <T = ComponentPublicInstance>() => top()?.vm as T,
+    /** the top page's frame element */
+    frame: (): HTMLElement => {
+      const id = top()?.route
+      const frames = [...host.querySelectorAll<HTMLElement>('.rt-page')].filter((f) => f.dataset.route === id && visible(f))
+      return frames[frames.length - 1] ?? host
+    },
+    text: () => ownText(api.frame()),
+    /** every element showing exactly this text (or containing it, when no element shows it exactly) */
+    find(text: string | RegExp, root?: Element): HTMLElement | undefined {
+      const scopes = root ? [root] : [document.querySelector('.van-dialog:not([style*="display: none"])'), ...document.querySelectorAll('.van-popup'), api.frame(), host].filter(Boolean) as Element[]
+      for (const scope of scopes) {
+        if (!visible(scope)) continue
+        const all = [...scope.querySelectorAll<HTMLElement>('*')].filter(visible)
+        const match = (el: HTMLElement) => (typeof text === 'string' ? ownText(el) === text : text.test(ownText(el)))
+        const exact = all.filter(match)
+        if (exact.length) return exact[exact.length - 1]
+      }
+      return undefined
+    },
+    async tap(text: string | RegExp, root?: Element) {
+      const el = api.find(text, root)
+      if (!el) throw new Error(`nothing shows "${text}" on ${api.route()}:\n${api.text().slice(0, 600)}`)
+      el.click()
+      await settle()
+    },
+    async type(placeholder: string, value: string) {
+      const input = api.frame().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`)
+      if (!input) throw new Error(`no input "${placeholder}" on ${api.route()}`)
+      input.value = value
+      input.dispatchEvent(new Event('input', { bubbles: true }))
+      input.dispatchEvent(new Event('change', { bubbles: true }))
+      await settle()
+    },
+    /** the dialog on screen: its title, text and button labels (left to right) */
+    dialog() {
+      const d = [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter(visible).pop()
+      if (!d) return undefined
+      return {
+        title: ownText(d.querySelector('.van-dialog__header') ?? d).trim(),
+        message: (d.querySelector('.van-dialog__message')?.textContent ?? '').trim(),
+        buttons: [...d.querySelectorAll<HTMLElement>('.van-dialog__footer button')].map(ownText),
+        colors: [...d.querySelectorAll<HTMLElement>('.van-dialog__footer button')].map((b) => b.style.color),
+        el: d,
+      }
+    },
+    async answer(label: string) {
+      const d = api.dialog()
+      if (!d) throw new Error('no dialog on screen')
+      const button = [...d.el.querySelectorAll<HTMLElement>('.van-dialog__footer button')].find((b) => ownText(b) === label)
+      if (!button) throw new Error(`the dialog has no button "${label}" (${d.buttons.join(', ')})`)
+      button.click()
+      await settle()
+    },
+    async back() {
+      backKey()
+      await settle()
+    },
+    /** requests the app sent to a path (without the query), e.g. "/api/index/sel_version" */
+    sent: (path: string) => shop.journal.filter((j) => j.path === path),
+    settle,
+    unmount() {
+      app.stop()
+      app.app.unmount()
+      host.remove()
+      resetRouter()
+      // Vant keeps its dialog and toasts mounted in the body for the next app
+      closeDialog()
+      closeToast(true)
+      globalThis.fetch = realFetch
+      current = null
+    },
+  }
+  current = api
+  return api
+}
+
+export type BootedApp = Awaited<ReturnType<typeof boot>>
+
+// every screen test ends with its app gone
+afterEach(() => current?.unmount())
