@@ -14,6 +14,8 @@ function chromium(): string {
 }
 
 const port = Number(process.env.E2E_PORT) || 4173
+// the build to serve: dist/ unless another folder is named (checkouts that build side by side)
+const outDir = process.env.E2E_OUTDIR || 'dist'
 const launchOptions = { executablePath: chromium(), args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] }
 
 export default defineConfig({
@@ -27,7 +29,7 @@ export default defineConfig({
   use: { baseURL: `http://127.0.0.1:${port}/`, trace: 'off', locale: 'zh-CN', timezoneId: 'Asia/Shanghai' },
   webServer: {
     // several previews may run side by side (benchmarks, other checkouts)
-    command: `npx vite preview --port ${port} --strictPort --bypass-lock`,
+    command: `npx vite preview --port ${port} --strictPort --bypass-lock --outDir ${outDir}`,
     env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
