@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -7,11 +7,32 @@ import { standInShop } from './server/vite-plugin'
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 
+/**
+ * Vant's icon stylesheet carries its font inline (and a fallback on an outside host): give the
+ * font a file of its own, fetched only when a glyph is drawn, so the first screen's styles stay small.
+ */
+function vantIconFont(): Plugin {
+  return {
+    name: 'corvane:vant-icon-font',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return
+      const src = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)[^;}]*/
+      const found = src.exec(code)
+      if (!found) return
+      const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(found[1], 'base64') })
+      return code.replace(src, `src:url(__VITE_ASSET__${ref}__) format("woff2")`)
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   resolve: { alias },
   plugins: [
     vue(),
+    vantIconFont(),
     Components({ resolvers: [VantResolver()], dts: false }),
     // the stand-in shop answers on the same origin in dev and preview; the built app holds none of it
     standInShop(),

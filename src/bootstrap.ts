@@ -5,6 +5,7 @@ import App from './App.vue'
 import { installRuntime } from './runtime/install'
 import { appVisibility, start } from './runtime/router'
 import { system } from './runtime'
+import { loadOverlays } from './runtime/services/ui'
 import { settings } from './settings'
 import { useAppStore } from './store'
 import { getImageCache, shared } from './utils/public'
@@ -42,6 +43,8 @@ export async function launch(el: string | Element) {
   shell.$options.onLaunch?.call(shell)
   await start()
   shell.$options.onShow?.call(shell)
+  // dialogs and toasts are not on the first screen: fetch their code once it is drawn
+  setTimeout(() => void loadOverlays(), 0)
   const off = [
     system.onForeground(() => {
       shell.$options.onShow?.call(shell)

@@ -23,10 +23,10 @@ describe('page URLs', () => {
 })
 
 describe('page stack', () => {
-  test('opens the entry page in the tab frame; a page not built yet shows the error page', async () => {
+  test('opens the entry page in the tab frame; a page that cannot be opened shows the error page', async () => {
     const app = await boot()
     expect(app.stack()).toEqual(['pages/index/index'])
-    await navigateTo('/pages/set/set?from=x')
+    await navigateTo('/pages/nowhere/one?from=x')
     expect(app.stack()).toEqual(['pages/index/index', 'pages/404/404'])
     expect(app.text()).toContain('抱歉！此商品已下架')
     expect(location.hash).toBe('#/pages/404/404?from=x')
@@ -36,7 +36,7 @@ describe('page stack', () => {
 
   test('the back key closes the top page; on the other tabs it switches home; on home it quits', async () => {
     const app = await boot()
-    await navigateTo('/pages/order/order')
+    await navigateTo('/pages/nowhere/one')
     await app.back()
     expect(app.stack()).toEqual(['pages/index/index'])
     await switchTab('/pages/category/category')
@@ -50,7 +50,7 @@ describe('page stack', () => {
 
   test('the back key first dismisses an open dialog, which confirms nothing', async () => {
     const app = await boot()
-    await navigateTo('/pages/order/order')
+    await navigateTo('/pages/nowhere/one')
     const answer = showModel('提示', '确定吗')
     await app.settle()
     expect(app.dialog()).toBeDefined()
@@ -61,14 +61,14 @@ describe('page stack', () => {
 
   test('redirectTo replaces, navigateBack(delta) closes several, reLaunch clears all', async () => {
     const app = await boot()
-    await navigateTo('/pages/order/order')
-    await navigateTo('/pages/order/orderdetail')
-    await redirectTo('/pages/money/paySuccess')
+    await navigateTo('/pages/nowhere/one')
+    await navigateTo('/pages/nowhere/two')
+    await redirectTo('/pages/nowhere/three')
     expect(app.stack()).toEqual(['pages/index/index', 'pages/404/404', 'pages/404/404'])
     expect(location.hash).toBe('#/pages/404/404')
     await navigateBack(2)
     expect(app.stack()).toEqual(['pages/index/index'])
-    await reLaunch('/pages/set/set')
+    await reLaunch('/pages/nowhere/four')
     expect(app.stack()).toEqual(['pages/404/404'])
     expect(getCurrentPages()).toHaveLength(1)
   })
@@ -94,14 +94,14 @@ describe('page hooks', () => {
       render() { return h('p', this.note) },
     })
     const app = await boot()
-    await navigateTo('/pages/order/order?id=1')
+    await navigateTo('/pages/nowhere/one?id=1')
     // swap a page of our own into the frame, as if its chunk had just loaded
     const entry = state.stack[1]
     entry.vm = null
     entry.component = markRaw(Page)
     await app.settle()
     expect(calls).toEqual(['load 1', 'show', 'ready'])
-    await navigateTo('/pages/order/orderdetail')
+    await navigateTo('/pages/nowhere/two')
     expect(calls.at(-1)).toBe('hide')
     const below = prePage<InstanceType<typeof Page>>()!
     below.note = '已更新'

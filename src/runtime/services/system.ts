@@ -34,9 +34,12 @@ export const system = {
   openURL(url: string): void {
     window.open(url, '_blank', 'noopener')
   },
-  launchApp(packageName: string): boolean {
+  /** Launches another app; with an `action` (a link for that app) the browser opens the link. */
+  launchApp(packageName: string, action?: string): boolean {
     void packageName
-    return false
+    if (!action) return false
+    window.open(action, '_blank', 'noopener')
+    return true
   },
   /** Installs a downloaded package. The browser has no installer: it accepts any local file. */
   installPackage(path: string, opts: { force: boolean }): Promise<void> {

@@ -1,11 +1,15 @@
-/** Toasts, the loading indicator and modal dialogs, drawn with Vant. */
-import { allowMultipleToast, closeDialog, showDialog, showLoadingToast, showToast } from 'vant'
+/** Toasts, the loading indicator and modal dialogs, drawn with Vant (loaded on first use). */
 import type { ToastWrapperInstance } from 'vant'
 
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+type Overlays = typeof import('./overlays')
+let overlays: Promise<Overlays> | null = null
+let loaded: Overlays | null = null
 
-allowMultipleToast()
+/** Loads the toast and dialog code; the start-up calls it once the first page is drawn. */
+export function loadOverlays(): Promise<Overlays> {
+  overlays ??= import('./overlays').then((m) => (loaded = m))
+  return overlays
+}
 
 export interface ModalOptions {
   title?: string
@@ -25,35 +29,45 @@ export interface ModalResult {
 
 let toastHandle: ToastWrapperInstance | null = null
 let loadingHandle: ToastWrapperInstance | null = null
+// a later call wins over an earlier one whose code was still loading
+let toastSeq = 0
+let loadingSeq = 0
+let loadingWanted = false
 let dismissOpenModal: (() => void) | null = null
 let supersede: (() => void) | null = null
 
 export const ui = {
   toast(opts: { title: string; duration?: number; mask?: boolean; icon?: 'none' | 'success' | 'error' | 'loading' }): void {
-    toastHandle?.close()
-    const icon = opts.icon && opts.icon !== 'none' ? (opts.icon === 'error' ? 'fail' : opts.icon) : undefined
-    toastHandle = showToast({
-      message: opts.title,
-      duration: opts.duration ?? 1500,
-      forbidClick: !!opts.mask,
-      type: icon === 'fail' ? 'fail' : icon === 'success' ? 'success' : icon === 'loading' ? 'loading' : 'text',
-      wordBreak: 'break-word',
+    const seq = ++toastSeq
+    const type = opts.icon === 'error' ? 'fail' : opts.icon === 'success' || opts.icon === 'loading' ? opts.icon : 'text'
+    void loadOverlays().then((m) => {
+      if (seq !== toastSeq) return
+      toastHandle?.close()
+      toastHandle = m.showToast({ message: opts.title, duration: opts.duration ?? 1500, forbidClick: !!opts.mask, type, wordBreak: 'break-word' })
     })
   },
   hideToast(): void {
+    toastSeq++
     toastHandle?.close()
     toastHandle = null
   },
   showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-    loadingHandle?.close()
-    loadingHandle = showLoadingToast({ message: opts.title ?? '', forbidClick: !!opts.mask, duration: 0 })
+    const seq = ++loadingSeq
+    loadingWanted = true
+    void loadOverlays().then((m) => {
+      if (seq !== loadingSeq) return
+      loadingHandle?.close()
+      loadingHandle = m.showLoadingToast({ message: opts.title ?? '', forbidClick: !!opts.mask, duration: 0 })
+    })
   },
   hideLoading(): void {
+    loadingSeq++
+    loadingWanted = false
     loadingHandle?.close()
     loadingHandle = null
   },
   get loadingShown(): boolean {
-    return loadingHandle !== null
+    return loadingWanted
   },
   showModal(opts: ModalOptions): Promise<ModalResult> {
     // the dialog is one on screen: a new one takes the place of one still open
@@ -71,11 +85,11 @@ export const ui = {
       const dismissible = opts.showCancel ?? true
       dismissOpenModal = () => {
         if (!dismissible) return
-        closeDialog()
+        loaded?.closeDialog()
         settle({ confirm: false, cancel: false })
       }
       supersede = () => settle({ confirm: false, cancel: false })
-      showDialog({
+      void loadOverlays().then((m) => m.showDialog({
         title: opts.title,
         message: opts.content,
         confirmButtonText: opts.confirmText ?? '确定',
@@ -89,7 +103,7 @@ export const ui = {
       }).then(
         () => settle({ confirm: true, cancel: false }),
         () => settle({ confirm: false, cancel: true }),
-      )
+      ))
     })
   },
   /** Closes an open modal as a dismissal (the back key); true when there was one. */
