@@ -14,6 +14,8 @@ function chromium(): string {
 }
 
 const port = Number(process.env.E2E_PORT) || 4173
+// the emulated phone and the stand-in shop keep the shop's local time, as the real server does
+const timezoneId = 'Asia/Shanghai'
 // the build to serve: dist/ unless another folder is named (checkouts that build side by side)
 const outDir = process.env.E2E_OUTDIR || 'dist'
 const launchOptions = { executablePath: chromium(), args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] }
@@ -26,11 +28,11 @@ export default defineConfig({
   retries: 0,
   timeout: 30000,
   reporter: process.env.CI ? 'line' : 'list',
-  use: { baseURL: `http://127.0.0.1:${port}/`, trace: 'off', locale: 'zh-CN', timezoneId: 'Asia/Shanghai' },
+  use: { baseURL: `http://127.0.0.1:${port}/`, trace: 'off', locale: 'zh-CN', timezoneId },
   webServer: {
     // several previews may run side by side (benchmarks, other checkouts)
     command: `npx vite preview --port ${port} --strictPort --bypass-lock --outDir ${outDir}`,
-    env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+    env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', TZ: timezoneId },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60000,

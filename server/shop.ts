@@ -9,9 +9,16 @@ import {
   type Area, type BodyKind, type FaultKind, type Input, type JournalEntry, type ShopContext, type ShopEnv,
 } from './kit'
 import * as core from './areas/core'
+import * as catalogue from './areas/catalogue'
+import * as product from './areas/product'
+import * as accounts from './areas/accounts'
+import * as orders from './areas/orders'
+import * as wechat from './areas/wechat'
+import * as sandbox from './areas/sandbox'
+import * as cart from './areas/cart'
 
 // each area is one file; add yours here
-const areas: Area[] = [core]
+const areas: Area[] = [core, orders, wechat, sandbox, accounts, catalogue, product, cart]
 
 export interface ShopOptions {
   /** false: empty tables instead of the demo data [true] */

@@ -6,6 +6,8 @@
 import { nextTick, type ComponentPublicInstance } from 'vue'
 import { afterEach, vi } from 'vitest'
 import { createShop } from '../server/shop'
+import { userRecord } from '../server/db'
+import { fromLookup } from '../src/utils/user'
 import { launch } from '../src/bootstrap'
 import { state, top, backKey, resetRouter } from '../src/runtime/router'
 import { closeDialog, closeToast } from 'vant'
@@ -20,9 +22,14 @@ export interface BootOptions {
   /** storage entries present before the app starts */
   storage?: Record<string, unknown>
   shop?: Shop
+  /** account name of a seeded member to start signed in as (the record the user centre stores) */
+  member?: string
 }
 
 let current: { unmount(): void } | null = null
+// the services as they are, before any test wraps them
+const realToast = ui.toast
+const realModal = ui.showModal
 const realFetch = globalThis.fetch
 
 /** Lets replies, timers of 0 ms and re-renders run. Works with real and fake timers. */
@@ -50,6 +57,11 @@ export async function boot(opts: BootOptions = {}) {
   localStorage.clear()
   for (const [k, v] of Object.entries(opts.storage ?? {})) localStorage.setItem(k, JSON.stringify(v))
   const shop = opts.shop ?? createShop()
+  if (opts.member !== undefined) {
+    const m = shop.db.members.find((x) => x.user_name === opts.member)
+    if (!m) throw new Error(`no member "${opts.member}" in the shop`)
+    localStorage.setItem('userInfo', JSON.stringify(fromLookup(userRecord(m))))
+  }
   globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
     shop.app.fetch(new Request(new URL(String(input instanceof Request ? input.url : input), location.href), init))) as typeof fetch
   vi.spyOn(system, 'platform').mockReturnValue(opts.platform ?? 'android')
@@ -59,13 +71,11 @@ export async function boot(opts: BootOptions = {}) {
   vi.spyOn(system, 'lockOrientation').mockImplementation(() => undefined)
 
   const toasts: string[] = []
-  const realToast = ui.toast
   vi.spyOn(ui, 'toast').mockImplementation((o) => {
     toasts.push(o.title)
     realToast(o)
   })
   const dialogs: ModalOptions[] = []
-  const realModal = ui.showModal
   vi.spyOn(ui, 'showModal').mockImplementation((o) => {
     dialogs.push(o)
     return realModal(o)

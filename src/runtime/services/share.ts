@@ -3,6 +3,7 @@
  * WeChat SDK takes the content; the browser has no WeChat, so a web page's link is copied for
  * the member to paste, and an image goes to the system share sheet where there is one.
  */
+import { media } from './media'
 import { ui } from './ui'
 
 export type WeixinScene = 'WXSceneSession' | 'WXSceneTimeline' | 'WXSceneFavorite'
@@ -24,24 +25,6 @@ export interface ShareFailure {
 
 const failure = (reason: string): ShareFailure => ({ errMsg: `share:fail ${reason}` })
 
-async function copyText(text: string): Promise<void> {
-  try {
-    await navigator.clipboard.writeText(text)
-    return
-  } catch {
-    // no clipboard permission outside a secure page: the old selection copy still works
-  }
-  const area = document.createElement('textarea')
-  area.value = text
-  area.setAttribute('readonly', '')
-  area.style.cssText = 'position:fixed;top:0;left:0;opacity:0'
-  document.body.appendChild(area)
-  area.select()
-  const copied = document.execCommand?.('copy') ?? false
-  area.remove()
-  if (!copied) throw failure('clipboard unavailable')
-}
-
 export const share = {
   /** The scene of a share target's `type`: 1 a friend, 2 the moments, 3 the favourites, else a friend. */
   sceneOf(type: number): WeixinScene {
@@ -53,7 +36,9 @@ export const share = {
     if (opts.type === 0) {
       if (!opts.href) throw failure('missing href')
       const link = new URL(opts.href, location.href).href
-      await copyText(opts.title ? `${opts.title} ${link}` : link)
+      await media.setClipboardData(opts.title ? `${opts.title} ${link}` : link).catch(() => {
+        throw failure('clipboard unavailable')
+      })
       ui.toast({ title: '链接已复制，请粘贴到微信分享' })
       return
     }

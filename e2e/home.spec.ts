@@ -1,0 +1,32 @@
+import { test, expect, topPage } from './fixtures'
+
+test.describe('home tab for a guest', () => {
+  test('shows the sale counting down and opens a banner\'s goods list', async ({ page, shop }) => {
+    void shop
+    await page.goto('/')
+    const home = topPage(page)
+    await expect(home.locator('.carousel__img').first()).toBeVisible()
+    await expect(home.locator('.menu__label')).toHaveCount(8)
+    await expect(home.locator('.news__text')).not.toHaveText('加载中..')
+
+    // the seeded sale ends 3 h 25 min after the shop started
+    const clock = home.locator('.sale__clock')
+    await expect(clock).toHaveText(/^0[23] : \d\d : \d\d$/)
+    const first = await clock.textContent()
+    await expect(clock).not.toHaveText(first!, { timeout: 3000 })
+    await expect(home.locator('.sale__item')).toHaveCount(4)
+
+    // the first banner leads to the tea category
+    await expect(home.locator('.carousel__count')).toHaveText('1/6')
+    await home.locator('.carousel').click()
+    await expect(page).toHaveURL(/#\/pages\/product\/list\?tid=111&cname=/)
+    const list = topPage(page)
+    await expect(list.locator('.rt-titlebar__title')).toHaveText('茗茶')
+    await expect(list.locator('.goods__name')).toHaveText(['武夷山大红袍 岩茶礼罐', '云南普洱熟茶饼 357g', '明前龙井 特级 100g'])
+    await expect(list.locator('.load-more')).toHaveText('没有更多数据了')
+
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    await expect(topPage(page).locator('.sale__clock')).toBeVisible()
+  })
+})

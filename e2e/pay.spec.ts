@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test'
+import { test, expect, topPage } from './fixtures'
+
+// linxiaoyu (10001), as the user centre stores the member record
+const member = {
+  id: 10001, username: 'linxiaoyu', mobile: '13816725621', nickname: '林晓雨', sex: 2,
+  isVip: true, portrait: 'avatar/10001.svg', isMain: true, gradeName: '金卡会员', primary_account: 0, parentId: 0,
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), member)
+})
+
+/** The app goes to the background and comes back, as when the member switches to WeChat and back. */
+async function backgroundAndBack(page: Page) {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  }
+}
+
+test('buy now, pay with the Alipay sandbox and find the order waiting for shipment', async ({ page, shop }) => {
+  void shop
+  await page.goto('/#/pages/product/product?goodsid=2')
+  await topPage(page).getByRole('button', { name: '立即购买' }).first().click()
+  await expect(page).toHaveURL(/#\/pages\/order\/createOrder\?/)
+  await topPage(page).getByRole('button', { name: '提交订单' }).click()
+
+  await expect(page).toHaveURL(/#\/pages\/money\/payIntegral\?/)
+  const cashier = topPage(page)
+  await expect(cashier.locator('.cashier__clock')).toHaveText(/^00 : [1-5]\d : \d\d$/)
+  await cashier.getByText('支付宝支付').click()
+  await cashier.getByRole('button', { name: '确认支付' }).click()
+  const sheet = page.locator('.ali-sheet')
+  await expect(sheet).toContainText('云南普洱熟茶饼')
+  await sheet.getByRole('button', { name: '确认付款' }).click()
+
+  await expect(page).toHaveURL(/#\/pages\/money\/paySuccess$/)
+  await expect(topPage(page)).toContainText('支付成功')
+  await topPage(page).getByRole('button', { name: '查看订单' }).click()
+
+  await expect(page).toHaveURL(/#\/pages\/order\/order\?state=0/)
+  const newest = topPage(page).locator('[role="tabpanel"][aria-hidden="false"] .order').first()
+  await expect(newest.locator('.order__state')).toHaveText('待发货')
+  await expect(newest).toContainText('云南普洱熟茶饼 357g')
+  await expect(newest.locator('.order__actions button')).toHaveText(['催促发货'])
+})
+
+test('pay an unpaid order in the WeChat mini-program sandbox and confirm on return', async ({ page, shop, context }) => {
+  void shop
+  await page.goto('/#/pages/order/order?state=1')
+  const unpaid = topPage(page).locator('[role="tabpanel"][aria-hidden="false"] .order').first()
+  await expect(unpaid.locator('.order__state')).toHaveText('待付款')
+  await unpaid.getByRole('button', { name: '立即支付' }).click()
+  await expect(page).toHaveURL(/#\/pages\/money\/payIntegral\?/)
+
+  const opened = context.waitForEvent('page')
+  await topPage(page).getByRole('button', { name: '确认支付' }).click()
+  const miniProgram = await opened
+  await miniProgram.waitForLoadState()
+  await expect(miniProgram).toHaveURL(/\/sandbox\/wxapp\?t=/)
+  await miniProgram.getByRole('button', { name: '支付' }).click()
+  await expect(miniProgram.locator('#result')).toHaveText('支付成功，请返回 Corvane 会员 App')
+  await miniProgram.close()
+
+  await backgroundAndBack(page)
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('是否已完成支付？')
+  // on Android the two labels sit on swapped buttons
+  await expect(dialog.getByRole('button')).toHaveText(['我已支付', '未支付'])
+  await dialog.getByRole('button', { name: '我已支付' }).click()
+
+  await expect(page).toHaveURL(/#\/pages\/money\/paySuccess$/)
+  await expect(topPage(page)).toContainText('支付成功')
+})

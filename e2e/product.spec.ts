@@ -1,0 +1,58 @@
+import { test, expect, topPage } from './fixtures'
+
+// linxiaoyu of the stand-in's demo members, as the app stores a signed-in member
+const member = {
+  id: 10001, username: 'linxiaoyu', mobile: '13816725621', nickname: '林晓雨', sex: 2, isVip: true,
+  portrait: 'avatar/10001.svg', isMain: true, gradeName: '金卡会员',
+}
+
+const freightBody = (body: string | null) => Object.fromEntries(new URLSearchParams(body ?? ''))
+
+test('a member picks a spec, changes the address, marks a favourite and adds to the cart', async ({ page, shop }) => {
+  void shop
+  await page.addInitScript((record) => localStorage.setItem('userInfo', JSON.stringify(record)), member)
+  await page.goto('/#/pages/product/product?goodsid=1')
+  const goods = topPage(page)
+
+  await expect(goods.getByText('武夷山大红袍 岩茶礼罐')).toBeVisible()
+  await expect(goods.getByText('共3种规格可选')).toBeVisible()
+  await expect(goods.getByText('四川省 成都市 武侯区')).toBeVisible()
+  await expect(goods.getByText('未选择规格')).toBeVisible()
+
+  // a spec of the second group: its weight is asked to the first address
+  await goods.getByText('共3种规格可选').click()
+  const panel = page.locator('.van-popup:visible')
+  const firstFreight = page.waitForRequest((r) => r.url().endsWith('/api/index/transport_money'))
+  await panel.getByRole('button', { name: '礼盒装（含手提袋）' }).click()
+  const first = freightBody((await firstFreight).postData())
+  expect(first.kg).toBe('0.9')
+  expect(JSON.parse(first.addressData!)).toMatchObject({ id: 1 })
+  await expect(panel.getByText('已选：礼盒装（含手提袋）')).toBeVisible()
+  await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
+  await expect(panel).toBeHidden()
+  await expect(goods.getByText('免运费')).toBeVisible()
+
+  // another address from the address book: the freight is asked again, for it
+  await goods.getByText('配送至：').click()
+  const book = topPage(page)
+  await expect(book.getByText('提示：点击右边编辑按钮可修改收货地址信息')).toBeVisible()
+  const again = page.waitForRequest((r) => r.url().endsWith('/api/index/transport_money'))
+  await book.getByText('新疆维吾尔自治区 乌鲁木齐市 天山区').click()
+  const second = freightBody((await again).postData())
+  expect(second.kg).toBe('0.9')
+  expect(JSON.parse(second.addressData!)).toMatchObject({ id: 3, contact: '林建国' })
+  await expect(page).toHaveURL(/#\/pages\/product\/product\?goodsid=1$/)
+  await expect(goods.getByText('新疆维吾尔自治区 乌鲁木齐市 天山区')).toBeVisible()
+  await expect(goods.getByText('快递费：10元')).toBeVisible()
+
+  await goods.getByRole('button', { name: '收藏' }).click()
+  await expect(page.locator('.van-toast').getByText('收藏成功')).toBeVisible()
+  await expect(goods.getByRole('button', { name: '收藏' })).toHaveClass(/goods__bar-icon--on/)
+
+  const cart = page.waitForRequest((r) => r.url().endsWith('/api/cart') && r.method() === 'POST')
+  await goods.getByRole('button', { name: '加入购物车' }).click()
+  expect(freightBody((await cart).postData())).toEqual({ user_id: '10001', product_id: '1', category_id: '111', spec_base_id: '103', num: '1' })
+  await expect(page.locator('.van-toast').getByText('已加入购物车')).toBeVisible()
+  // the description arrives without anything that runs
+  await expect(goods.locator('.rich-text script, .rich-text [onerror]')).toHaveCount(0)
+})

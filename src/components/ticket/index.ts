@@ -1,0 +1,2 @@
+export { default as Ticket } from './Ticket.vue'
+export { DEFAULT_TICKET, toTicketInfo, type TicketInfo } from './ticket-info'

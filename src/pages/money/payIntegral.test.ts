@@ -1,0 +1,382 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { boot, type BootedApp, type Shop } from '../../../tests/harness'
+import { createShop } from '../../../server/shop'
+import { insertOrder, payInfoOf, settleOrder, type OrderRow } from '../../../server/seed/orders'
+import { timeText } from '../../../server/kit'
+import { pay, system } from '@/runtime'
+import { settings } from '@/settings'
+import type { CashierPageInstance } from './payIntegral.vue'
+// the sandbox sheet loads on demand; have it ready so a tap shows it within one settle
+import '@/runtime/pay-sandbox/sheet'
+
+// what the logger would write, already masked as it masks
+const logged = vi.hoisted(() => [] as string[])
+vi.mock('@/utils/logger', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/utils/logger')>()
+  const keep = (...args: unknown[]) => void logged.push(JSON.stringify(args.map((a) => real.mask(a))))
+  return { ...real, log: keep, logError: keep }
+})
+
+const START = new Date(2025, 5, 18, 10, 0, 0, 700)
+
+function newOrder(shop: Shop, over: Partial<OrderRow> = {}): OrderRow {
+  const o = insertOrder(shop.db, {
+    user_id: 10001,
+    now: START,
+    lines: [{ product_id: 1, product_name: '武夷山大红袍 岩茶礼罐', product_img: 'goods/1.svg', product_spec_id: 101, product_spec_info: '125g 单罐', product_price: '88.00', product_num: 1 }],
+    receive: '林晓雨',
+    receive_phone: '13816725621',
+    receive_address: '上海市上海市浦东新区张杨路1688号',
+    freight: 8,
+    pay_amount: 96,
+  })
+  return Object.assign(o, over)
+}
+
+/** Seconds from the start to the deadline, with the start's 0.7 s fraction: 6 → 5.3 s. */
+const deadline = (seconds: number) => timeText(new Date(START.getTime() - 700 + seconds * 1000))
+
+async function openCashier(opts: { shop?: Shop; info?: object; platform?: 'android' | 'ios'; expireIn?: number } = {}) {
+  const shop = opts.shop ?? createShop({ now: () => new Date() })
+  const order = newOrder(shop, { time_expire: deadline(opts.expireIn ?? 1800) })
+  const info = opts.info ?? payInfoOf(order)
+  const app = await boot({
+    member: 'linxiaoyu',
+    shop,
+    platform: opts.platform,
+    url: `pages/money/payIntegral?data=${encodeURIComponent(JSON.stringify(info))}`,
+  })
+  return { app, shop, order }
+}
+
+const clock = (app: BootedApp) => app.frame().querySelector('.cashier__clock')?.textContent?.trim()
+const sent = (app: BootedApp, prefix: string) => app.journal.filter((j) => j.path.startsWith(prefix))
+
+let visibility: DocumentVisibilityState = 'visible'
+beforeEach(() => {
+  vi.useFakeTimers({ now: START })
+  visibility = 'visible'
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility })
+})
+afterEach(() => {
+  logged.length = 0
+})
+
+/** The app goes to the background (WeChat opens) and comes back. */
+async function leaveAndReturn(app: BootedApp, meanwhile?: () => unknown) {
+  visibility = 'hidden'
+  document.dispatchEvent(new Event('visibilitychange'))
+  await app.settle()
+  await meanwhile?.()
+  visibility = 'visible'
+  document.dispatchEvent(new Event('visibilitychange'))
+  await app.settle()
+}
+
+describe('amount', () => {
+  test.each([
+    { pay_money: 96, salt: 0, shows: '96', hides: '+' },
+    { pay_money: '19.90', salt: '300', shows: '19.9+300', hides: null },
+    { pay_money: 0, salt: 300, shows: '300', hides: '+' },
+    { pay_money: 12.5, salt: undefined, shows: '12.5', hides: '+' },
+  ])('cash $pay_money with points $salt shows "$shows"', async ({ pay_money, salt, shows, hides }) => {
+    const { app } = await openCashier({ info: { order_id: '1', pay_money, salt, time_expire: deadline(600), zh_type: [] } })
+    const figures = app.frame().querySelector('.cashier__figures')!.textContent!.replace(/\s+/g, '')
+    expect(figures).toBe(shows)
+    if (hides) expect(figures).not.toContain(hides)
+  })
+
+  test('a malformed payment input says so and offers a way back', async () => {
+    const app = await boot({ member: 'linxiaoyu', url: 'pages/404/404' })
+    const { navigateTo } = await import('@/runtime')
+    await navigateTo('/pages/money/payIntegral?data=%7Bnot-json')
+    await app.settle()
+    expect(app.toasts).toContain('订单信息有误')
+    await app.tap('返回')
+    expect(app.route()).toBe('pages/404/404')
+    expect(sent(app, '/api/order/')).toEqual([])
+  })
+})
+
+describe('countdown and the end of the payment time', () => {
+  test('counts 5.3 s down in whole seconds, then cancels the unpaid order and opens the order list', async () => {
+    const { app, shop, order } = await openCashier({ expireIn: 6 })
+    const seen = [clock(app)]
+    for (let i = 0; i < 5; i++) {
+      await vi.advanceTimersByTimeAsync(1000)
+      seen.push(clock(app))
+    }
+    expect(seen).toEqual(['00 : 00 : 05', '00 : 00 : 04', '00 : 00 : 03', '00 : 00 : 02', '00 : 00 : 01', '00 : 00 : 00'])
+    expect(sent(app, '/api/order/cancel_order/')).toEqual([])
+
+    await vi.advanceTimersByTimeAsync(1000)
+    await app.settle()
+    expect(sent(app, '/api/order/cancel_order/').map((j) => j.path)).toEqual([`/api/order/cancel_order/${order.order_id}`])
+    expect(shop.db.orders.find((o) => o.order_id === order.order_id)!.status).toBe(7)
+    expect(app.toasts).toContain('订单超时自动取消')
+    expect(app.route()).toBe('pages/money/payIntegral')
+    await vi.advanceTimersByTimeAsync(800)
+    await app.settle()
+    expect(app.route()).toBe('pages/order/order')
+  })
+
+  test('hours above 99 show three digits', async () => {
+    const { app } = await openCashier({ expireIn: 101 * 3600 + 61 })
+    expect(clock(app)).toBe('101 : 01 : 00')
+  })
+
+  test('an order paid meanwhile is not cancelled at the deadline', async () => {
+    const { app, shop, order } = await openCashier({ expireIn: 3 })
+    settleOrder(shop.db, order.order_id)
+    await vi.advanceTimersByTimeAsync(4000)
+    await app.settle()
+    expect(sent(app, '/api/order/cancel_order/')).toEqual([])
+    expect(app.toasts).toContain('订单已支付')
+    await vi.advanceTimersByTimeAsync(800)
+    await app.settle()
+    expect(app.route()).toBe('pages/order/order')
+    expect(shop.db.orders.find((o) => o.order_id === order.order_id)!.status).toBe(2)
+  })
+
+  test.each(['http500', 'malformed', 'code500', 'hang'] as const)(
+    'a status query at the deadline answered with %s cancels nothing and leads to the order list',
+    async (kind) => {
+      const shop = createShop({ now: () => new Date() })
+      shop.faults.set('/api/order/order_detail/', kind)
+      const { app, order } = await openCashier({ shop, expireIn: 2 })
+      await vi.advanceTimersByTimeAsync(kind === 'hang' ? 62_000 : 2000)
+      await app.settle()
+      expect(sent(app, '/api/order/order_detail/')).toHaveLength(1)
+      expect(sent(app, '/api/order/cancel_order/')).toEqual([])
+      await vi.advanceTimersByTimeAsync(800)
+      await app.settle()
+      expect(app.route()).toBe('pages/order/order')
+      expect(shop.db.orders.find((o) => o.order_id === order.order_id)!.status).toBe(1)
+    },
+  )
+
+  test('a deadline already past ends at once and leaves 800 ms later', async () => {
+    const { app, shop, order } = await openCashier({ expireIn: -60 })
+    expect(clock(app)).toBe('00 : 00 : 00')
+    expect(sent(app, '/api/order/cancel_order/')).toHaveLength(1)
+    expect(shop.db.orders.find((o) => o.order_id === order.order_id)!.status).toBe(7)
+    await vi.advanceTimersByTimeAsync(799)
+    expect(app.route()).toBe('pages/money/payIntegral')
+    await vi.advanceTimersByTimeAsync(1)
+    await app.settle()
+    expect(app.route()).toBe('pages/order/order')
+  })
+
+  test('an unreadable deadline shows zeros and cancels nothing', async () => {
+    const { app } = await openCashier({ info: { order_id: '1', pay_money: 9, salt: 0, time_expire: '2025-06-31 10:00:00', zh_type: [] } })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(clock(app)).toBe('00 : 00 : 00')
+    expect(sent(app, '/api/order/')).toEqual([])
+    expect(app.route()).toBe('pages/money/payIntegral')
+  })
+
+  test('the countdown stops while hidden and starts over from the deadline on return', async () => {
+    const { app } = await openCashier({ expireIn: 120 })
+    expect(clock(app)).toBe('00 : 01 : 59')
+    visibility = 'hidden'
+    document.dispatchEvent(new Event('visibilitychange'))
+    await vi.advanceTimersByTimeAsync(150_000)
+    expect(sent(app, '/api/order/')).toEqual([])
+    visibility = 'visible'
+    document.dispatchEvent(new Event('visibilitychange'))
+    await app.settle()
+    // back after the deadline: the end step runs at once
+    expect(clock(app)).toBe('00 : 00 : 00')
+    expect(sent(app, '/api/order/order_detail/')).toHaveLength(1)
+  })
+
+  test('leaving the screen stops its timer', async () => {
+    const { app } = await openCashier({ expireIn: 3 })
+    await app.back()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(sent(app, '/api/order/')).toEqual([])
+  })
+})
+
+describe('Alipay', () => {
+  async function payWithAlipay(app: BootedApp) {
+    await app.tap('支付宝支付')
+    await app.tap('确认支付')
+    await app.settle()
+  }
+
+  test('pays through the sandbox sheet, which settles the order, then shows the result page', async () => {
+    const { app, shop, order } = await openCashier()
+    await payWithAlipay(app)
+    const [request] = app.sent('/api/pay/alipay')
+    expect(request!.body).toEqual({ title: order.product_name, order_number: order.order_id, pay_money: '96', user_id: '10001', order_price: '96' })
+    expect(app.find('确认付款')).toBeTruthy()
+    await app.tap('确认付款')
+    await app.settle()
+    expect(app.sent('/sandbox/alipay/pay')).toHaveLength(1)
+    expect(shop.db.orders.find((o) => o.order_id === order.order_id)!.status).toBe(2)
+    expect(app.toasts).toContain('支付成功')
+    expect(app.route()).toBe('pages/money/paySuccess')
+    expect(app.stack()).not.toContain('pages/money/payIntegral')
+  })
+
+  test('an input built from an order record sends no title', async () => {
+    const shop = createShop({ now: () => new Date() })
+    const o = newOrder(shop, { time_expire: deadline(600) })
+    const info = { order_id: o.order_id, pay_money: o.pay_amount, salt: o.token_num, time_expire: o.time_expire, zh_type: [] }
+    const { app } = await openCashier({ shop, info })
+    await payWithAlipay(app)
+    expect(app.sent('/api/pay/alipay')[0]!.body).not.toHaveProperty('title')
+  })
+
+  test('a cancel in the sheet reports "支付失败" and leaves the order unpaid; the member may pay again', async () => {
+    const { app, shop, order } = await openCashier()
+    await payWithAlipay(app)
+    await app.tap('取消')
+    expect(app.toasts).toContain('支付失败')
+    expect(app.route()).toBe('pages/money/payIntegral')
+    expect(shop.db.orders.find((o) => o.order_id === order.order_id)!.status).toBe(1)
+    await vi.advanceTimersByTimeAsync(3000)
+    await app.tap('确认支付')
+    expect(app.sent('/api/pay/alipay')).toHaveLength(2)
+  })
+
+  test('a refused order string shows the shop\'s message and closes the loading box', async () => {
+    const { app, shop, order } = await openCashier()
+    shop.db.orders.find((o) => o.order_id === order.order_id)!.status = 7
+    await payWithAlipay(app)
+    expect(app.toasts).toContain('订单已支付或已关闭')
+    expect(app.find('确认付款')).toBeUndefined()
+    expect((await import('@/runtime')).ui.loadingShown).toBe(false)
+  })
+
+  test('two quick taps start one payment', async () => {
+    const { app } = await openCashier()
+    await app.tap('支付宝支付')
+    const button = app.find('确认支付')!
+    button.click()
+    button.click()
+    await app.settle()
+    expect(app.sent('/api/pay/alipay')).toHaveLength(1)
+  })
+
+  test('a provider the platform lacks starts nothing and closes the loading box', async () => {
+    const { app } = await openCashier()
+    vi.spyOn(pay, 'getProvider').mockResolvedValue(['wxpay'])
+    await payWithAlipay(app)
+    expect(app.sent('/api/pay/alipay')).toEqual([])
+    expect((await import('@/runtime')).ui.loadingShown).toBe(false)
+  })
+})
+
+describe('WeChat', () => {
+  /** The link the stand-in made, as the platform received it. */
+  const openedLink = (spy: { mock: { calls: unknown[][] } }, at = 1) => String(spy.mock.calls[0]![at])
+
+  test.each([
+    { platform: 'android' as const, opener: 'openURL' as const, at: 0 },
+    { platform: 'ios' as const, opener: 'launchApp' as const, at: 1 },
+  ])('on $platform: opens the mini-program link, asks on return, and a paid order leads to the result page', async ({ platform, opener, at }) => {
+    const launch = vi.spyOn(system, 'launchApp').mockReturnValue(true)
+    const { app, shop, order } = await openCashier({ platform })
+    await app.tap('确认支付')
+    await app.settle()
+
+    const [token] = app.sent('/wx/cgi-bin/token')
+    expect(token!.query).toEqual({ grant_type: 'client_credential', appid: settings.wxappid, secret: settings.wxsecret })
+    const [scheme] = app.sent('/wx/wxa/generatescheme')
+    expect(scheme!.body).toEqual({
+      jump_wxa: { path: 'pages/pay/pay', query: `10001@:@${order.order_id}`, env_version: 'release' },
+      expire_type: 1,
+      expire_interval: 7,
+    })
+    const spy = opener === 'openURL' ? app.spies.openURL : launch
+    expect(spy).toHaveBeenCalledTimes(1)
+    const link = new URL(openedLink(spy, at))
+    expect(link.pathname).toBe('/sandbox/wxapp')
+    expect(app.page<CashierPageInstance>().payState).toBe('in')
+
+    // paid in the mini-program while the app was away
+    await leaveAndReturn(app, () =>
+      shop.app.fetch(new Request(new URL('/sandbox/wxapp/pay', link), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ t: link.searchParams.get('t') }) })),
+    )
+    const d = app.dialog()!
+    expect(d.message).toBe('是否已完成支付？')
+    expect(d.buttons).toEqual(platform === 'android' ? ['我已支付', '未支付'] : ['未支付', '我已支付'])
+    await app.answer('我已支付')
+    expect(app.sent('/api/order/order_detail/')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1000)
+    await app.settle()
+    expect(app.route()).toBe('pages/money/paySuccess')
+  })
+
+  test('"我已支付" for an unpaid order says so and asks again at the next return; "未支付" ends the wait', async () => {
+    const { app } = await openCashier()
+    await app.tap('确认支付')
+    await leaveAndReturn(app)
+    await app.answer('我已支付')
+    await vi.advanceTimersByTimeAsync(1000)
+    await app.settle()
+    expect(app.toasts).toContain('未获取到支付信息')
+    expect(app.route()).toBe('pages/money/payIntegral')
+
+    await leaveAndReturn(app)
+    expect(app.dialog()?.message).toBe('是否已完成支付？')
+    await app.answer('未支付')
+    expect(app.page<CashierPageInstance>().payState).toBe('no')
+    const asked = app.dialogs.length
+    await leaveAndReturn(app)
+    expect(app.dialogs).toHaveLength(asked)
+  })
+
+  test('a dismissed question is no answer that the order is paid', async () => {
+    const { app } = await openCashier()
+    await app.tap('确认支付')
+    await leaveAndReturn(app)
+    await app.back()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(app.sent('/api/order/order_detail/')).toEqual([])
+    expect(app.route()).toBe('pages/money/payIntegral')
+  })
+
+  test('the back key while waiting for WeChat asks first; "取消" stays, "确认退出" goes back', async () => {
+    const app = await boot({ member: 'linxiaoyu', url: 'pages/404/404', shop: createShop({ now: () => new Date() }) })
+    const o = newOrder(app.shop, { time_expire: deadline(600) })
+    const { navigateTo } = await import('@/runtime')
+    await navigateTo(`/pages/money/payIntegral?data=${encodeURIComponent(JSON.stringify(payInfoOf(o)))}`)
+    await app.settle()
+    await app.tap('确认支付')
+    await app.back()
+    expect(app.dialog()?.title).toBe('正在支付')
+    await app.answer('取消')
+    expect(app.route()).toBe('pages/money/payIntegral')
+    await app.back()
+    await app.answer('确认退出')
+    expect(app.route()).toBe('pages/404/404')
+  })
+
+  test.each([
+    { path: '/wx/cgi-bin/token', toast: '异常：token获取失败' },
+    { path: '/wx/wxa/generatescheme', toast: 'url获取失败：' },
+  ])('a refusal of $path shows "$toast" and opens nothing', async ({ path, toast }) => {
+    const shop = createShop({ now: () => new Date() })
+    shop.faults.set(path, 'code500')
+    const { app } = await openCashier({ shop })
+    await app.tap('确认支付')
+    expect(app.toasts).toContain(toast)
+    expect(app.spies.openURL).not.toHaveBeenCalled()
+    expect(app.page<CashierPageInstance>().payState).toBe('no')
+  })
+
+  test('the app secret and the access token never reach the log', async () => {
+    const { app } = await openCashier()
+    logged.length = 0
+    await app.tap('确认支付')
+    const text = logged.join('\n')
+    expect(text).toContain('cgi-bin/token')
+    expect(text).not.toContain(settings.wxsecret)
+    const token = new URL('http://x' + '/?' + new URLSearchParams(app.sent('/wx/wxa/generatescheme')[0]!.query)).searchParams.get('access_token')!
+    expect(token.length).toBeGreaterThan(10)
+    expect(text).not.toContain(token)
+  })
+})

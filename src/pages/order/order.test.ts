@@ -1,0 +1,258 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { boot, type BootedApp, type Shop } from '../../../tests/harness'
+import { createShop } from '../../../server/shop'
+import { insertOrder, settleOrder, type OrderRow } from '../../../server/seed/orders'
+import { ui } from '@/runtime'
+import { top } from '@/runtime/router'
+import type { OrderListPageInstance } from './order.vue'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+
+async function openList(opts: { state?: number; shop?: Shop; member?: string; platform?: 'android' | 'ios' } = {}) {
+  const shop = opts.shop ?? createShop()
+  const app = await boot({ member: opts.member ?? 'linxiaoyu', shop, platform: opts.platform, url: `pages/order/order?state=${opts.state ?? 0}` })
+  await vi.advanceTimersByTimeAsync(250)
+  await app.settle()
+  return { app, shop }
+}
+
+const pane = (app: BootedApp) => app.frame().querySelector<HTMLElement>('[role="tabpanel"][aria-hidden="false"]')!
+const cards = (app: BootedApp) => [...pane(app).querySelectorAll<HTMLElement>('.order')]
+const card = (app: BootedApp, order: OrderRow) => pane(app).querySelector<HTMLElement>(`[data-order="${order.order_id}"]`)
+const buttons = (el: HTMLElement) => [...el.querySelectorAll('.order__actions button')].map((b) => b.textContent!.trim())
+const stateText = (el: HTMLElement) => el.querySelector<HTMLElement>('.order__state')!
+const byStatus = (shop: Shop, status: number) => shop.db.orders.find((o) => o.status === status && o.order_type_id === 5)!
+const footer = (app: BootedApp) => pane(app).querySelector<HTMLElement>('.load-more')?.dataset.status
+
+async function showTab(app: BootedApp, title: string) {
+  await app.tap(title, app.frame().querySelector('.van-tabs__nav')!)
+  await vi.advanceTimersByTimeAsync(50)
+  await app.settle()
+}
+
+/** A tap on a button of one order card. */
+async function press(app: BootedApp, order: OrderRow, label: string) {
+  const button = [...card(app, order)!.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === label)
+  if (!button) throw new Error(`no "${label}" on order ${order.order_id}`)
+  button.click()
+  await app.settle()
+}
+
+function unpaidOrders(shop: Shop, count: number) {
+  for (let i = 0; i < count; i++) {
+    insertOrder(shop.db, {
+      user_id: 10003,
+      lines: [{ product_id: 2, product_name: '云南普洱熟茶饼 357g', product_img: 'goods/2.svg', product_spec_id: 201, product_spec_info: '357g/饼', product_price: '129.00', product_num: 1 }],
+      receive: '陈浩然', receive_phone: '13900001111', receive_address: '北京市北京市朝阳区建国路88号',
+      freight: 0, pay_amount: 129,
+    })
+  }
+}
+
+describe('tabs', () => {
+  test('opened with state 2 shows the third tab, "待收货", with the orders of status 4', async () => {
+    const { app, shop } = await openList({ state: 2 })
+    expect(app.frame().querySelector('.van-tab--active')!.textContent!.trim()).toBe('待收货')
+    const shipped = shop.db.orders.filter((o) => o.status === 4).map((o) => o.order_id)
+    expect(cards(app).map((c) => c.dataset.order)).toEqual(shipped)
+  })
+
+  test('"全部" lists every order of the member, newest first, with its status text and colour', async () => {
+    const { app, shop } = await openList()
+    const ids = [...shop.db.orders].sort((a, b) => b.create_at.localeCompare(a.create_at)).map((o) => o.order_id)
+    expect(cards(app).map((c) => c.dataset.order)).toEqual(ids)
+    const cancelled = stateText(card(app, byStatus(shop, 7))!)
+    expect(cancelled.textContent).toBe('已取消')
+    expect(cancelled.style.color).toBe('#909399')
+  })
+
+  test.each([
+    [1, ['取消订单', '立即支付']],
+    [2, ['催促发货']],
+    [4, ['查看物流', '确认收货']],
+    [5, []],
+    [6, ['再次购买']],
+    [7, ['删除订单']],
+    [8, ['正在售后']],
+    [9, ['重新购买']],
+  ])('an order of status %i offers %j', async (status, labels) => {
+    const { app, shop } = await openList()
+    expect(buttons(card(app, byStatus(shop, status))!)).toEqual(labels)
+  })
+
+  test('an order waiting for shipment shows only under "全部"', async () => {
+    const { app, shop } = await openList()
+    const waiting = byStatus(shop, 2)
+    for (const title of ['待付款', '待收货', '待评价', '已完成']) {
+      await showTab(app, title)
+      expect(card(app, waiting)).toBeNull()
+    }
+  })
+
+  test('"评价" shows under the lines of an order to review that are not reviewed yet', async () => {
+    const { app, shop } = await openList()
+    const toReview = byStatus(shop, 5)
+    const lines = [...card(app, toReview)!.querySelectorAll('.order__line')].map((l) => l.querySelector('button')?.textContent?.trim() ?? null)
+    expect(lines).toEqual(toReview.base_info.map((l) => (l.is_comments === 0 ? '评价' : null)))
+    expect(card(app, byStatus(shop, 6))!.querySelector('.order__line button')).toBeNull()
+  })
+
+  test('a points order shows "积分兑换订单" and its points after a "+"', async () => {
+    const { app, shop } = await openList()
+    const points = shop.db.orders.find((o) => o.order_type_id === 3)!
+    const price = card(app, points)!.querySelector('.order__price')!.textContent!.replace(/\s+/g, '')
+    expect(price).toBe('积分兑换订单实付19.9+300')
+    expect(card(app, byStatus(shop, 2))!.querySelector('.order__price')!.textContent!.replace(/\s+/g, '')).toBe('邮费8实付款146.8')
+  })
+
+  test.each([
+    [11, 'more'],
+    [10, 'nomore'],
+  ])('a tab with %i orders shows them all, its footer reading "%s"', async (count, status) => {
+    const shop = createShop()
+    unpaidOrders(shop, count)
+    const { app } = await openList({ shop, member: 'chenhaoran', state: 1 })
+    expect(cards(app)).toHaveLength(count)
+    expect(footer(app)).toBe(status)
+  })
+
+  test('a member without orders sees the empty state in every tab', async () => {
+    const { app } = await openList({ member: 'chenhaoran' })
+    for (const title of ['全部', '待付款', '待收货', '待评价', '已完成']) {
+      await showTab(app, title)
+      expect(pane(app).querySelector('.van-empty')).not.toBeNull()
+    }
+  })
+
+  test('a failed list empties the tab', async () => {
+    const shop = createShop()
+    const { app } = await openList({ shop })
+    expect(cards(app).length).toBeGreaterThan(0)
+    shop.faults.set('/api/order/user_order/', 'code500')
+    await showTab(app, '待付款')
+    await showTab(app, '全部')
+    expect(cards(app)).toEqual([])
+    expect(pane(app).querySelector('.van-empty')).not.toBeNull()
+  })
+
+  test('the back key always leads to the user centre', async () => {
+    const { app } = await openList({ state: 3 })
+    await app.back()
+    expect(app.stack()).toEqual(['pages/user/user'])
+  })
+
+  test('a guest is sent to sign in and nothing loads', async () => {
+    const app = await boot({ url: 'pages/order/order?state=0' })
+    await vi.advanceTimersByTimeAsync(250)
+    await app.settle()
+    expect(app.route()).toBe('pages/public/login')
+    expect(app.sent('/api/order/user_order/10001')).toEqual([])
+  })
+})
+
+describe('actions', () => {
+  test('cancelling under "全部" marks the order "已取消" in place and takes it off "待付款"', async () => {
+    const { app, shop } = await openList({ state: 1 })
+    const unpaid = byStatus(shop, 1)
+    expect(card(app, unpaid)).not.toBeNull()
+    await showTab(app, '全部')
+    await press(app, unpaid, '取消订单')
+    expect(app.dialog()!.message).toBe('确认取消该订单？')
+    await app.answer('确认取消')
+    expect(app.sent(`/api/order/cancel_order/${unpaid.order_id}`)).toHaveLength(1)
+    expect(stateText(card(app, unpaid)!).textContent).toBe('已取消')
+    expect(buttons(card(app, unpaid)!)).toEqual(['删除订单'])
+    expect(app.page<OrderListPageInstance>().navList[1]!.orderList.map((o) => o.order_id)).not.toContain(unpaid.order_id)
+    expect(ui.loadingShown).toBe(false)
+  })
+
+  test('a refused cancel shows "取消失败" for 500 ms and keeps the order', async () => {
+    const { app, shop } = await openList()
+    const unpaid = byStatus(shop, 1)
+    shop.faults.set('/api/order/cancel_order/', 'code500')
+    await press(app, unpaid, '取消订单')
+    await app.answer('确认取消')
+    expect(ui.loadingShown).toBe(true)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(ui.loadingShown).toBe(false)
+    expect(stateText(card(app, unpaid)!).textContent).toBe('待付款')
+  })
+
+  test.each([
+    ['android', '确认收货', true],
+    ['ios', '确认收货', true],
+    ['android', '取消', false],
+    ['ios', '取消', false],
+    ['android', null, false],
+    ['ios', null, false],
+  ] as const)('receipt on %s answered with %s confirms: %s', async (platform, answer, confirms) => {
+    const { app, shop } = await openList({ state: 2, platform })
+    const shipped = byStatus(shop, 4)
+    await press(app, shipped, '确认收货')
+    expect(app.dialog()!.message).toBe('请确保货物已经完整收达')
+    if (answer) await app.answer(answer)
+    else await app.back()
+    await app.settle()
+    expect(app.sent(`/api/order/verify_harvest/${shipped.order_id}`)).toHaveLength(confirms ? 1 : 0)
+    // it stays in this tab until the next load
+    expect(stateText(card(app, shipped)!).textContent).toBe(confirms ? '已完成' : '待收货')
+    expect(app.toasts.includes('已收货')).toBe(confirms)
+  })
+
+  test('deleting a cancelled order takes it off the list', async () => {
+    const { app, shop } = await openList()
+    const cancelled = byStatus(shop, 7)
+    await press(app, cancelled, '删除订单')
+    expect(app.dialog()!.message).toBe('确认删除该订单？')
+    await app.answer('确认删除')
+    expect(card(app, cancelled)).toBeNull()
+    expect(app.toasts).toContain('删除成功')
+    expect(shop.db.orders.find((o) => o.order_id === cancelled.order_id)!.is_del).toBe(1)
+  })
+
+  test('"催促发货" shows a wait and then a toast, without a request', async () => {
+    const { app, shop } = await openList()
+    const before = app.journal.length
+    await press(app, byStatus(shop, 2), '催促发货')
+    expect(ui.loadingShown).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(ui.loadingShown).toBe(false)
+    expect(app.toasts).toContain('已催促商家发货')
+    expect(app.journal.length).toBe(before)
+  })
+
+  test('"立即支付" opens the cashier with the input built from the order record', async () => {
+    const { app, shop } = await openList()
+    const unpaid = byStatus(shop, 1)
+    await press(app, unpaid, '立即支付')
+    expect(app.route()).toBe('pages/money/payIntegral')
+    const data = JSON.parse(top()!.query.data!)
+    expect(data).toEqual({ order_id: unpaid.order_id, pay_money: unpaid.pay_amount, salt: unpaid.token_num, time_expire: unpaid.time_expire, zh_type: [] })
+  })
+
+  test.each([
+    ['再次购买', 6],
+    ['重新购买', 9],
+  ])('"%s" opens the goods of the first line', async (label, status) => {
+    const { app, shop } = await openList()
+    const order = byStatus(shop, status)
+    await press(app, order, label)
+    expect(app.route()).toMatch(/^pages\/(product\/product|404\/404)$/)
+    expect(top()!.query.goodsid).toBe(String(order.base_info[0]!.product_id))
+  })
+
+  test('an order paid elsewhere no longer offers "立即支付" once the list shows again', async () => {
+    const { app, shop } = await openList()
+    const unpaid = byStatus(shop, 1)
+    card(app, unpaid)!.querySelector<HTMLElement>('.order__text')!.click()
+    await app.settle()
+    expect(app.route()).toBe('pages/order/orderdetail')
+    settleOrder(shop.db, unpaid.order_id)
+    await app.back()
+    await vi.advanceTimersByTimeAsync(50)
+    await app.settle()
+    expect(buttons(card(app, unpaid)!)).toEqual(['催促发货'])
+  })
+})

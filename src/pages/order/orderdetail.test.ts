@@ -1,0 +1,108 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { boot, type BootedApp } from '../../../tests/harness'
+import { createShop } from '../../../server/shop'
+import { settleOrder, type OrderRow } from '../../../server/seed/orders'
+import { media } from '@/runtime'
+import { top } from '@/runtime/router'
+import type { OrderDetailPageInstance } from './orderdetail.vue'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+
+async function openDetail(pick: (o: OrderRow) => boolean, shop = createShop()) {
+  const order = shop.db.orders.find(pick)!
+  const app = await boot({ member: 'linxiaoyu', shop, url: `pages/order/orderdetail?orderid=${order.order_id}` })
+  await app.settle()
+  return { app, shop, order }
+}
+
+const STATUS_BUTTONS = ['查看物流', '修改', '申请售后', '立即支付']
+const shownButtons = (app: BootedApp) =>
+  [...app.frame().querySelectorAll('button')].map((b) => b.textContent!.trim()).filter((t) => STATUS_BUTTONS.includes(t))
+const rows = (app: BootedApp, section: string) =>
+  [...app.frame().querySelectorAll(`${section} .detail__row`)].map((r) => r.textContent!.replace(/\s+/g, ''))
+
+describe('order detail', () => {
+  test.each([
+    { status: 1, points: false, buttons: ['修改', '立即支付'] },
+    { status: 2, points: false, buttons: ['修改', '申请售后'] },
+    { status: 4, points: false, buttons: ['查看物流', '申请售后'] },
+    { status: 5, points: false, buttons: ['查看物流', '申请售后'] },
+    { status: 6, points: false, buttons: ['查看物流', '申请售后'] },
+    { status: 7, points: false, buttons: [] },
+    { status: 8, points: false, buttons: [] },
+    { status: 9, points: false, buttons: [] },
+    // goods without after-sales
+    { status: 2, points: true, buttons: ['修改'] },
+  ])('status $status (points order: $points) offers $buttons', async ({ status, points, buttons }) => {
+    const { app } = await openDetail((o) => o.status === status && (o.order_type_id === 3) === points)
+    expect(shownButtons(app)).toEqual(buttons)
+    expect(app.text()).toContain('联系客服')
+  })
+
+  test('an ordinary order shows its facts and amounts without points', async () => {
+    const { app, order } = await openDetail((o) => o.status === 2 && o.order_type_id === 5)
+    expect(app.text()).toContain('等待发货')
+    expect(app.text()).toContain(`${order.receive} ${order.receive_phone}`)
+    expect(rows(app, '.detail__facts')).toEqual([
+      `订单编号${order.order_id}复制`,
+      `创建时间${order.create_at.replace(' ', '')}`,
+      `支付时间${order.pay_time!.replace(' ', '')}`,
+      '留言备注',
+      '联系客服',
+    ])
+    expect(app.frame().querySelector<HTMLTextAreaElement>('.detail__note')!.value).toBe('请周末送货')
+    expect(rows(app, '.detail__amounts')).toEqual(['支付金额146.8', '优惠券0', '运费8', '实付款146.8'])
+  })
+
+  test('a points order hides the coupon and shows the points of each line and of the payment', async () => {
+    const { app } = await openDetail((o) => o.order_type_id === 3)
+    expect(rows(app, '.detail__amounts')).toEqual(['支付金额19.9', '支付积分300积分', '运费0', '实付款19.9+300积分'])
+    expect(app.frame().querySelector('.detail__unit')!.textContent!.replace(/\s+/g, '')).toBe('19.9300积分×1')
+  })
+
+  test('an unpaid order shows no payment time', async () => {
+    const { app } = await openDetail((o) => o.status === 1)
+    expect(app.text()).not.toContain('支付时间')
+    expect(app.frame().querySelector('.detail__status-img')).not.toBeNull()
+  })
+
+  test('a refused detail shows no order and none of the status buttons', async () => {
+    const shop = createShop()
+    shop.faults.set('/api/order/order_detail/', 'code500')
+    const { app } = await openDetail((o) => o.status === 1, shop)
+    expect(shownButtons(app)).toEqual([])
+    expect(app.text()).toContain('联系客服')
+    expect(app.frame().querySelector('.detail__line')).toBeNull()
+  })
+
+  test('paid elsewhere, the detail no longer offers "立即支付" once it shows again', async () => {
+    const { app, shop, order } = await openDetail((o) => o.status === 1)
+    await app.tap('立即支付')
+    expect(app.route()).toBe('pages/money/payIntegral')
+    expect(JSON.parse(top()!.query.data!)).toEqual({
+      order_id: order.order_id, pay_money: order.pay_amount, salt: order.token_num, time_expire: order.time_expire, zh_type: [],
+    })
+    settleOrder(shop.db, order.order_id)
+    await app.back()
+    await app.settle()
+    expect(shownButtons(app)).toEqual(['修改', '申请售后'])
+  })
+
+  test('the address book reloads the detail through getOrderDetail()', async () => {
+    const { app, shop, order } = await openDetail((o) => o.status === 2 && o.order_type_id === 5)
+    shop.db.orders.find((o) => o.order_id === order.order_id)!.receive_address = '浙江省杭州市西湖区文三路90号'
+    await app.page<OrderDetailPageInstance>().getOrderDetail()
+    await app.settle()
+    expect(app.text()).toContain('浙江省杭州市西湖区文三路90号')
+  })
+
+  test('"复制" puts the order number on the clipboard', async () => {
+    const copy = vi.spyOn(media, 'setClipboardData').mockResolvedValue()
+    const { app, order } = await openDetail((o) => o.status === 4)
+    await app.tap('复制')
+    expect(copy).toHaveBeenCalledWith(order.order_id)
+    expect(app.toasts).toContain('已复制')
+  })
+})

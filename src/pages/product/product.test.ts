@@ -1,0 +1,416 @@
+import { beforeAll, describe, expect, test, vi } from 'vitest'
+import { boot, type Shop } from '../../../tests/harness'
+import { createShop } from '../../../server/shop'
+import { navigateTo, share, startPullDownRefresh } from '../../runtime'
+import { top } from '../../runtime/router'
+import type { CheckData } from '../../utils/spec'
+import type { ProductPageInstance } from './product.vue'
+
+// the page chunks load once here, not inside a test's first taps
+beforeAll(async () => {
+  await import('./product.vue')
+  await import('../address/address.vue')
+})
+
+const MEMBER = 'linxiaoyu'
+const product = (id: number | string) => `pages/product/product?goodsid=${id}`
+
+/** Holds the shop's answers to one path until released. */
+function hold(shop: Shop, path: string) {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  const real = shop.app.fetch
+  shop.app.fetch = (async (req: Request, ...rest: unknown[]) => {
+    if (new URL(req.url).pathname === path) await gate
+    return (real as (...a: unknown[]) => Promise<Response>)(req, ...rest)
+  }) as typeof shop.app.fetch
+  return release
+}
+
+/** The order line handed to order creation by the page on top. */
+function openedLine(): { query: Record<string, string | undefined>; line: CheckData } {
+  const query = top()!.query
+  return { query, line: JSON.parse(query.checkData ?? '') as CheckData }
+}
+
+const freightSent = (app: App) => app.sent('/api/index/transport_money')
+
+type App = Awaited<ReturnType<typeof boot>>
+
+/**
+ * Opens a page once the app has restored the signed-in member, as a member who navigates there
+ * does (a page opened at launch may load before the restore and reload after it).
+ */
+async function open(url: string, opts: { member?: string; shop?: Shop } = {}): Promise<App> {
+  const app = await boot({ url: 'pages/404/404', member: opts.member ?? MEMBER, shop: opts.shop })
+  await navigateTo(`/${url}`)
+  await app.settle()
+  return app
+}
+
+describe('opening', () => {
+  test('without goodsid the 404 page opens on top and nothing is asked', async () => {
+    const app = await open('pages/product/product')
+    expect(app.stack()).toEqual(['pages/404/404', 'pages/product/product', 'pages/404/404'])
+    expect(app.shop.journal.filter((j) => j.path !== '/api/index/sel_version')).toEqual([])
+  })
+
+  test('a goods record answered with another code replaces the page with the 404 page', async () => {
+    const app = await open(product(999))
+    expect(app.sent('/api/good/product_detail')[0]?.body).toEqual({ id: '999', user_id: '10001', is_salt: '0' })
+    expect(app.stack()).toEqual(['pages/404/404', 'pages/404/404'])
+  })
+
+  test('a goods record that does not arrive leaves the page as it was', async () => {
+    const shop = createShop()
+    shop.faults.set('/api/good/product_detail', 'http500')
+    const app = await open(product(2), { shop })
+    expect(app.stack()).toEqual(['pages/404/404', 'pages/product/product'])
+    expect(app.text()).toContain('未选择规格')
+  })
+
+  test('a goods with one spec row chooses it, asks the freight to the first address and shows it', async () => {
+    const app = await open(product(2))
+    expect(app.text()).toContain('已自动选择默认规格')
+    expect(app.text()).toContain('配送至：四川省 成都市 武侯区')
+    const [freight] = freightSent(app)
+    expect(freight?.body).toMatchObject({ user_id: '10001', transportId: '1', transportArea: '1', kg: '0.45' })
+    expect(JSON.parse(String((freight?.body as Record<string, unknown>).addressData))).toMatchObject({ id: 1, contact: '林晓雨' })
+    expect(app.text()).toMatch(/有货\s*免运费/)
+  })
+
+  test('gift points are the first spec price times the rebate ratio, to the cent', async () => {
+    const shop = createShop()
+    const goods = shop.db.goods.find((g) => g.id === 2)!
+    goods.product_info[0]!.hy_price = '99.90'
+    const app = await open(product(2), { shop })
+    expect(app.text()).toContain('购买此商品赠送9.99积分')
+    await app.tap('购买此商品赠送9.99积分')
+    expect(app.find('购物送积分')).toBeTruthy()
+    expect(app.find('购买赠送9.99积分')).toBeTruthy()
+    await app.tap('关闭')
+    expect(app.find('购物送积分')).toBeUndefined()
+  })
+
+  test('without the rebate mark no ratio is asked and no gift line shows', async () => {
+    const app = await open(product(3))
+    expect(app.sent('/api/admin/system/show_ratio')).toHaveLength(0)
+    expect(app.text()).not.toContain('购买此商品赠送')
+  })
+
+  test.each([
+    ['answered', undefined, '金卡会员购物享9.5折，生日月积分翻倍'],
+    ['refused', 'code500', '会员享受更多优惠'],
+    ['malformed', 'malformed', '会员享受更多优惠'],
+  ] as const)('member and service blurbs %s', async (_, fault, intro) => {
+    const shop = createShop()
+    if (fault) shop.faults.set('/api/admin/system/show_vip_server', fault)
+    const app = await open(product(2), { shop })
+    expect(app.text()).toContain(`会员${intro}`)
+  })
+
+  test('reviews show the masked nickname, five stars for a default review and its default text', async () => {
+    const app = await open(product(1))
+    expect(app.text()).toContain('好评率 99%+')
+    expect(app.text()).toContain('王建国****56789')
+    expect(app.text()).toContain('未及时做出评价，系统默认好评')
+    await app.tap('查看更多')
+    expect(top()!.queryText).toBe('goodsid=1')
+  })
+
+  test('a goods without reviews says so', async () => {
+    const app = await open(product(3))
+    expect(app.text()).toContain('好评率 :暂无')
+    expect(app.text()).toContain('暂时还没有评论哦')
+  })
+})
+
+describe('freight', () => {
+  test('is retried every 500 ms until the address has answered, then asked once', async () => {
+    vi.useFakeTimers()
+    const shop = createShop()
+    const release = hold(shop, '/api/user/address/10001')
+    const app = await open(product(2), { shop })
+    expect(app.text()).toContain('配送至：加载中...')
+    await vi.advanceTimersByTimeAsync(1200)
+    expect(freightSent(app)).toHaveLength(0)
+    release()
+    await app.settle()
+    expect(freightSent(app)).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(freightSent(app)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(freightSent(app)).toHaveLength(1)
+    expect(app.text()).toContain('免运费')
+  })
+
+  test('stops retrying when the page is left', async () => {
+    vi.useFakeTimers()
+    const shop = createShop()
+    hold(shop, '/api/user/address/10001')
+    const app = await open(product(2), { shop })
+    await app.back()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(freightSent(app)).toHaveLength(0)
+  })
+
+  test.each([
+    ['a guest', undefined, '配送至：点击登录'],
+    ['a member without addresses', 'linxiaoyu01', '配送至：未添加收货地址'],
+  ])('%s is sent no freight request and none keeps waiting', async (_, member, line) => {
+    vi.useFakeTimers()
+    const app = await boot({ url: product(2), member })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(app.text()).toContain(line)
+    expect(freightSent(app)).toHaveLength(0)
+    expect(app.text()).toContain('未选择规格')
+  })
+
+  test('only the answer to the request sent last is shown and put into the line', async () => {
+    const shop = createShop()
+    const app = await open(product(16), { shop })
+    // pan 30cm (1.9 kg) then 32cm (2.1 kg), to Chengdu by weight: the first answer comes late
+    const release = hold(shop, '/api/index/transport_money')
+    await app.tap('选择')
+    await app.tap('30cm')
+    release()
+    await app.tap('32cm')
+    await app.settle()
+    const page = app.page<ProductPageInstance>()
+    expect(freightSent(app).map((j) => (j.body as Record<string, string>).kg)).toEqual(['1.9', '2.1'])
+    expect(page.transportInfo).toEqual({ stock: 1, price: 10, template_name: '顺丰标快' })
+    expect(page.checkedData).toMatchObject({ specName: '尺寸', specValue: '32cm', transportPrice: '10.00' })
+  })
+
+  test('a refused freight answer keeps the freight and the line as they were', async () => {
+    const shop = createShop()
+    const app = await open(product(2), { shop })
+    const before = app.page<ProductPageInstance>().checkedData
+    shop.faults.set('/api/index/transport_money', 'code500')
+    await app.page<ProductPageInstance>().getFreight()
+    await app.settle()
+    expect(app.page<ProductPageInstance>().checkedData).toEqual(before)
+    expect(app.text()).toContain('免运费')
+  })
+})
+
+describe('actions', () => {
+  test.each(['收藏', '加入购物车', '立即购买'])('a guest tapping "%s" is sent to sign-in', async (label) => {
+    const app = await boot({ url: product(2) })
+    await app.tap(label)
+    expect(app.stack()).toEqual(['pages/product/product', 'pages/public/login'])
+    expect(app.sent('/api/cart')).toHaveLength(0)
+    expect(app.sent('/api/user/add_collect')).toHaveLength(0)
+  })
+
+  test('a guest tapping the delivery row is sent to sign-in', async () => {
+    const app = await boot({ url: product(2) })
+    await app.tap('配送至：点击登录')
+    expect(app.route()).toBe('pages/public/login')
+  })
+
+  test('a member tapping the delivery row opens the address book to pick one', async () => {
+    const app = await open(product(2))
+    await app.tap(/^配送至：/)
+    expect(app.route()).toBe('pages/address/address')
+    expect(top()!.query).toEqual({ source: '1' })
+  })
+
+  test('the favourite toggles between remove and add without changing the count', async () => {
+    const app = await open(product(2))
+    expect(app.text()).toContain('收藏: 199')
+    await app.tap('收藏')
+    expect(app.sent('/api/user/remove_collect/1')).toHaveLength(1)
+    expect(app.toasts).toContain('已取消收藏')
+    expect(app.shop.db.collects).toEqual([])
+    await app.tap('收藏')
+    expect(app.sent('/api/user/add_collect')[0]?.body).toEqual({ user_id: '10001', product_id: '2' })
+    expect(app.toasts.at(-1)).toBe('收藏成功')
+    expect(app.page<ProductPageInstance>().goodsdetail.is_collect).toBe(1)
+    expect(app.text()).toContain('收藏: 199')
+  })
+
+  test('a double tap on the favourite sends one request', async () => {
+    const app = await open(product(3))
+    app.find('收藏')!.click()
+    app.find('收藏')!.click()
+    await app.settle()
+    expect(app.sent('/api/user/add_collect')).toHaveLength(1)
+    expect(app.shop.db.collects.filter((f) => f.product_id === 3)).toHaveLength(1)
+  })
+
+  test('a refused favourite request changes nothing and says nothing', async () => {
+    const shop = createShop()
+    shop.faults.set('/api/user/add_collect', 'code500')
+    const app = await open(product(3), { shop })
+    await app.tap('收藏')
+    expect(app.toasts).toEqual([])
+    expect(app.page<ProductPageInstance>().goodsdetail.is_collect).toBe(0)
+  })
+
+  test('with several specs and none chosen, "加入购物车" asks for a spec and opens the panel', async () => {
+    const app = await open(product(1))
+    await app.tap('加入购物车')
+    expect(app.toasts).toEqual(['请选择规格'])
+    expect(app.page<ProductPageInstance>().specClass).toBe('show')
+    expect(app.sent('/api/cart')).toHaveLength(0)
+  })
+
+  test('a chosen spec goes into the cart and its freight is asked with its weight', async () => {
+    const app = await open(product(1))
+    expect(freightSent(app)).toHaveLength(0)
+    await app.tap('选择')
+    await app.tap('250g 双罐')
+    expect(freightSent(app).map((j) => (j.body as Record<string, string>).kg)).toEqual(['0.6'])
+    expect(app.text()).toContain('已选：250g 双罐')
+    expect(app.text()).toContain('重量：0.6Kg')
+    await app.tap('加入购物车')
+    expect(app.sent('/api/cart')[0]?.body).toEqual({ user_id: '10001', product_id: '1', category_id: '111', spec_base_id: '102', num: '1' })
+    expect(app.toasts).toContain('已加入购物车')
+    expect(app.shop.db.carts[10001]!.find((r) => r.product_base_id === 102)).toMatchObject({ num: 1, product_id: 1, spec_value_name: '250g 双罐' })
+  })
+
+  test('buying orders the value tapped last, marks staying in both groups', async () => {
+    const app = await open(product(1))
+    await app.tap('选择')
+    await app.tap('250g 双罐')
+    await app.tap('礼盒装（含手提袋）')
+    const page = app.page<ProductPageInstance>()
+    expect(page.specChildList.filter((v) => v.selected).map((v) => v.name)).toEqual(['250g 双罐', '礼盒装（含手提袋）'])
+    await app.tap('立即购买')
+    const { query, line } = openedLine()
+    expect(query).toMatchObject({ from: 'goods', isTry: '0' })
+    expect(Object.keys(line)).toEqual([
+      'goodsId', 'product_category_id', 'specId', 'specName', 'specValue', 'kg', 'goodsName', 'goodsImg', 'goodsprice',
+      'goodsrelprice', 'goodsNum', 'goodsType', 'goodsStyle', 'Promotion', 'transportStock', 'transportPrice',
+      'transportName', 'addressData', 'pay_token',
+    ])
+    expect(line).toMatchObject({
+      goodsId: '1', product_category_id: 111, specId: 103, specName: '包装', specValue: '礼盒装（含手提袋）', kg: 0.9,
+      goodsprice: 188, goodsrelprice: '258.00', goodsNum: 1, goodsType: 2, goodsStyle: 'priceOther', Promotion: 1,
+      transportStock: 1, transportPrice: '0.00', transportName: '全国包邮（偏远地区除外）', pay_token: 0,
+    })
+    expect(line.addressData).toMatchObject({ id: 1, area: '四川省 成都市 武侯区' })
+  })
+
+  test('a goods name holding "&" and "%" reaches order creation unchanged', async () => {
+    const shop = createShop()
+    shop.db.goods.find((g) => g.id === 2)!.product_name = '粗陶 & 100% 手工杯+碟'
+    const app = await open(product(2), { shop })
+    await app.tap('立即购买')
+    expect(openedLine().line.goodsName).toBe('粗陶 & 100% 手工杯+碟')
+  })
+
+  test('"立即购买" does nothing while the address has not answered', async () => {
+    const shop = createShop()
+    const release = hold(shop, '/api/user/address/10001')
+    const app = await open(product(2), { shop })
+    await app.tap('立即购买')
+    expect(app.stack()).toEqual(['pages/404/404', 'pages/product/product'])
+    release()
+    await app.settle()
+    await app.tap('立即购买')
+    expect(app.stack()).toHaveLength(3)
+    expect(openedLine().line.addressData).toMatchObject({ id: 1 })
+  })
+
+  test('a double tap on "立即购买" opens order creation once', async () => {
+    const app = await open(product(2))
+    app.find('立即购买')!.click()
+    app.find('立即购买')!.click()
+    await app.settle()
+    expect(app.stack()).toHaveLength(3)
+  })
+})
+
+describe('trial goods', () => {
+  test('a member without the trial right sees "无法购买" and a one-button dialog', async () => {
+    const app = await open(product(12), { member: 'linxiaoyu01' })
+    expect(app.sent('/api/good/get_sample_goods/10002')).toHaveLength(1)
+    expect(app.text()).toContain('体验')
+    expect(app.find('加入购物车')).toBeUndefined()
+    await app.tap('无法购买')
+    expect(app.dialog()).toMatchObject({ title: '无法购买', message: '当前已没有购买体验产品的资格', buttons: ['取消购买'] })
+    await app.answer('取消购买')
+    expect(app.stack()).toEqual(['pages/404/404', 'pages/product/product'])
+  })
+
+  test('a member with the right buys it as a trial', async () => {
+    const app = await open(product(12))
+    await app.tap('立即购买')
+    expect(openedLine().query.isTry).toBe('1')
+    expect(app.sent('/api/cart')).toHaveLength(0)
+  })
+})
+
+describe('promotions', () => {
+  test('a running promotion counts down, hours not wrapped at a day', async () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date(2030, 0, 1, 12, 0, 0))
+    const shop = createShop()
+    const end = new Date(Date.now() + (25 * 3600 + 61) * 1000)
+    const two = (n: number) => String(n).padStart(2, '0')
+    shop.db.goods.find((g) => g.id === 4)!.product_info[0]!.end_time =
+      `${end.getFullYear()}-${two(end.getMonth() + 1)}-${two(end.getDate())} ${two(end.getHours())}:${two(end.getMinutes())}:${two(end.getSeconds())}`
+    const app = await open(product(4), { shop })
+    expect(app.text()).toContain('限时秒杀 25 : 01 : 01')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(app.text()).toContain('限时秒杀 25 : 01 : 00')
+  })
+
+  test('a promotion that ended yesterday toasts "秒杀已结束" once and shows no row', async () => {
+    const shop = createShop()
+    shop.db.goods.find((g) => g.id === 4)!.product_info[0]!.end_time = '2001-01-01 00:00:00'
+    const app = await open(product(4), { shop })
+    expect(app.toasts).toEqual(['秒杀已结束'])
+    expect(app.text()).not.toContain('限时秒杀')
+  })
+})
+
+describe('reloads', () => {
+  test('showing the page again asks the goods record again', async () => {
+    const app = await open(product(2))
+    await app.tap('客服')
+    await app.back()
+    expect(app.sent('/api/good/product_detail')).toHaveLength(2)
+  })
+
+  test('pull-down asks the goods record again and ends 1000 ms after it began', async () => {
+    vi.useFakeTimers()
+    const app = await open(product(2))
+    startPullDownRefresh()
+    await app.settle()
+    expect(app.sent('/api/good/product_detail')).toHaveLength(2)
+    expect(top()!.refreshing).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(top()!.refreshing).toBe(false)
+  })
+
+  test('signing in on the way asks the address and the goods record for the member', async () => {
+    const app = await boot({ url: product(2) })
+    expect(app.sent('/api/good/product_detail')[0]?.body).toMatchObject({ user_id: '0' })
+    const m = app.shop.db.members.find((x) => x.id === 10001)!
+    app.store.login({ id: m.id, username: m.user_name, mobile: m.tel_number, nickname: m.nickname, sex: m.sex, isVip: true, portrait: '', isMain: true, gradeName: '' })
+    await app.settle()
+    expect(app.sent('/api/user/address/10001')).toHaveLength(1)
+    expect(app.sent('/api/good/product_detail')[1]?.body).toMatchObject({ user_id: '10001' })
+    expect(app.page<ProductPageInstance>().checkedData?.addressData).toMatchObject({ id: 1 })
+    expect(app.text()).toContain('免运费')
+  })
+})
+
+test('sharing sends the goods link with the member as sharer to the chosen WeChat scene', async () => {
+  const sent = vi.spyOn(share, 'share').mockResolvedValue()
+  const app = await open(product(2))
+  await app.tap('立即分享')
+  await app.tap('朋友圈')
+  expect(sent).toHaveBeenCalledWith({
+    provider: 'weixin',
+    scene: 'WXSceneTimeline',
+    type: 0,
+    title: '云南普洱熟茶饼 357g',
+    summary: '勐海原料 十年陈化',
+    href: '/h5/pages/product/product?goodsid=2&share_user_name=linxiaoyu',
+    imageUrl: '/oss/goods/2.svg',
+  })
+})

@@ -1,0 +1,61 @@
+// DOMPurify does not work under happy-dom, so these tests read texts only; what the sanitiser
+// removes is tested in Chromium (e2e/signin.spec.ts)
+import { describe, expect, test } from 'vitest'
+import { boot, type Shop } from '../../../tests/harness'
+import { createShop } from '../../../server/shop'
+import { top } from '@/runtime/router'
+
+const PATH = '/api/admin/index/agreement_config/'
+
+const viewerText = () => document.querySelector('.rt-page[data-route="pages/public/agreement"] .rich-text')!.textContent
+
+async function open(query = '', shop: Shop = createShop()) {
+  return boot({ url: `pages/public/agreement${query}`, shop })
+}
+
+describe('agreement page', () => {
+  test.each([
+    ['no number', '', '用户服务协议', '2', 'Corvane 用户服务协议'],
+    ['an empty number', '?type=', '用户服务协议', '2', 'Corvane 用户服务协议'],
+    ['number 3', '?type=3', '个人隐私保护协议', '3', 'Corvane 个人隐私保护协议'],
+    ['another number', '?type=5', '个人隐私保护协议', '5', '每日排队活动规则'],
+  ])('%s: title, requested text and what it shows', async (_, query, title, n, heading) => {
+    const app = await open(query)
+    expect(top()!.title).toBe(title)
+    expect(app.journal.filter((j) => j.path.startsWith(PATH)).map((j) => j.path)).toEqual([PATH + n])
+    expect(viewerText()).toContain(heading)
+  })
+
+  test.each([
+    ['a code other than 200', 'code500'],
+    ['a number the shop has no text for', undefined],
+  ] as const)('%s shows the plain text "暂无协议"', async (_, fault) => {
+    const shop = createShop()
+    if (fault) shop.faults.set(PATH, fault)
+    await open(fault ? '' : '?type=9', shop)
+    expect(viewerText()).toBe('暂无协议')
+  })
+
+  test('is empty until the reply arrives', async () => {
+    const shop = createShop()
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const fetch = shop.app.fetch
+    shop.app.fetch = (async (req: Request) => {
+      await gate
+      return fetch(req)
+    }) as typeof fetch
+    const app = await open('', shop)
+    expect(viewerText()).toBe('')
+    release()
+    await app.settle()
+    expect(viewerText()).toContain('Corvane 用户服务协议')
+  })
+
+  test('a failed request leaves the page empty', async () => {
+    const shop = createShop()
+    shop.faults.set(PATH, 'http500')
+    await open('', shop)
+    expect(viewerText()).toBe('')
+  })
+})

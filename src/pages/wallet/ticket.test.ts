@@ -1,0 +1,55 @@
+import { describe, expect, test } from 'vitest'
+import { boot, type BootedApp } from '../../../tests/harness'
+import { createShop } from '../../../server/shop'
+import { getCurrentPages } from '../../runtime'
+
+const open = (shop = createShop()) => boot({ url: 'pages/wallet/ticket', member: 'linxiaoyu', shop })
+
+const pane = (app: BootedApp, i: number) => app.frame().querySelector<HTMLElement>(`.tickets__page[data-tab="${i}"]`)
+const names = (app: BootedApp, i: number) => [...(pane(app, i)?.querySelectorAll('.ticket__name') ?? [])].map((e) => e.textContent)
+
+async function topOptions(app: BootedApp, route: string) {
+  for (let i = 0; i < 20 && getCurrentPages().pop()?.route !== route; i++) await app.settle()
+  return getCurrentPages().pop()!
+}
+
+describe('coupon list', () => {
+  test('files the coupons under "未使用", "已使用" and "已失效"', async () => {
+    const app = await open()
+    expect(app.sent('/api/admin/good/type/show')).toHaveLength(1)
+    expect(names(app, 0)).toEqual(['全场满100减20', '会员专区8折券', '精选好物5元券', '满300减50'])
+    expect(pane(app, 0)!.textContent).toContain('8折')
+    expect(pane(app, 0)!.textContent).toContain('满100可用')
+    await app.tap('已使用')
+    expect(names(app, 1)).toEqual(['新人10元券'])
+    await app.tap('已失效')
+    // one expired while still unused, one the shop withdrew
+    expect(names(app, 2)).toEqual(['精选好物满50减8', '周年庆9折券'])
+    expect(pane(app, 2)!.querySelector('.ticket__use')).toBeNull()
+  })
+
+  test.each([
+    { card: 0, tid: '0', cname: '全场' },
+    { card: 3, tid: '2', cname: '会员专区，礼包专区' },
+  ])('"去使用" opens the goods list of type $tid titled "$cname"', async ({ card, tid, cname }) => {
+    const app = await open()
+    pane(app, 0)!.querySelectorAll<HTMLElement>('.ticket__use')[card]!.click()
+    const page = await topOptions(app, 'pages/product/list')
+    expect(page.options).toMatchObject({ type: 'nav', tid, cname })
+  })
+
+  test('a refused product-type request stops before the coupons and keeps "加载中.."', async () => {
+    const shop = createShop()
+    shop.faults.set('/api/admin/good/type/show', 'code500')
+    const app = await open(shop)
+    expect(pane(app, 0)!.textContent).toContain('加载中..')
+    expect(app.sent('/api/wallet/user_ticket_info/10001')).toHaveLength(0)
+  })
+
+  test('a refused coupon request shows "暂无优惠券"', async () => {
+    const shop = createShop()
+    shop.faults.set('/api/wallet/user_ticket_info/10001', 'http500')
+    const app = await open(shop)
+    expect(pane(app, 0)!.textContent).toContain('暂无优惠券')
+  })
+})
