@@ -27,12 +27,48 @@ function vantIconFont(): Plugin {
   }
 }
 
+/**
+ * The entry page is known before any script runs: preload its chunk beside the entry, so the
+ * first screen does not wait for one more round trip.
+ */
+function preloadEntryPage(entry: string): Plugin {
+  return {
+    name: 'corvane:preload-entry-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
+        const page = chunks.find((c) => c.facadeModuleId?.endsWith(entry))
+        if (!page || page.type !== 'chunk') return html
+        const seen = new Set<string>()
+        const walk = (file: string) => {
+          const c = ctx.bundle?.[file]
+          if (!c || c.type !== 'chunk' || c.isEntry || seen.has(file)) return
+          seen.add(file)
+          c.imports.forEach(walk)
+        }
+        walk(page.fileName)
+        const css = [...seen].flatMap((f) => [...((ctx.bundle?.[f] as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])])
+        return {
+          html,
+          tags: [
+            ...[...seen].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
+            ...css.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
+          ],
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   resolve: { alias },
   plugins: [
     vue(),
     vantIconFont(),
+    preloadEntryPage('src/pages/index/index.vue'),
     Components({ resolvers: [VantResolver()], dts: false }),
     // the stand-in shop answers on the same origin in dev and preview; the built app holds none of it
     standInShop(),

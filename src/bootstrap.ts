@@ -42,9 +42,12 @@ export async function launch(el: string | Element) {
   const shell = made.app.mount(el) as Hooked
   shell.$options.onLaunch?.call(shell)
   await start()
+  // the first page is drawn: the splash closes at once
+  document.getElementById('splash')?.remove()
   shell.$options.onShow?.call(shell)
-  // dialogs and toasts are not on the first screen: fetch their code once it is drawn
-  setTimeout(() => void loadOverlays(), 0)
+  // dialogs and toasts are not on the first screen: fetch their code when the phone is idle
+  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500))
+  idle(() => void loadOverlays(), { timeout: 3000 })
   const off = [
     system.onForeground(() => {
       shell.$options.onShow?.call(shell)

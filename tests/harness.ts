@@ -11,6 +11,7 @@ import { fromLookup } from '../src/utils/user'
 import { launch } from '../src/bootstrap'
 import { state, top, backKey, resetRouter } from '../src/runtime/router'
 import { closeDialog, closeToast } from 'vant'
+import { loadOverlays } from '../src/runtime/services/ui'
 import { system, ui, type Platform, type ModalOptions } from '../src/runtime'
 
 export type Shop = ReturnType<typeof createShop>
@@ -81,6 +82,8 @@ export async function boot(opts: BootOptions = {}) {
     return realModal(o)
   })
 
+  // the phone fetches the dialog code when idle; a test has it at hand from the start
+  await loadOverlays()
   history.replaceState(null, '', `/#/${opts.url ?? ''}`)
   const host = document.createElement('div')
   document.body.appendChild(host)
