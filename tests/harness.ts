@@ -33,13 +33,30 @@ const realToast = ui.toast
 const realModal = ui.showModal
 const realFetch = globalThis.fetch
 
-/** Lets replies, timers of 0 ms and re-renders run. Works with real and fake timers. */
-export async function settle(rounds = 8): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
+// the real clock, for waiting on page chunks while a test runs on fake timers
+const realSetTimeout = globalThis.setTimeout.bind(globalThis)
+
+async function rounds(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) {
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
     else await new Promise((r) => setTimeout(r, 0))
     await nextTick()
   }
+}
+
+/**
+ * Lets replies, timers of 0 ms and re-renders run. Works with real and fake timers. A page whose
+ * chunk is still loading (a busy machine) is waited for on the real clock, up to two seconds.
+ */
+export async function settle(n = 8): Promise<void> {
+  await rounds(n)
+  let waited = false
+  for (let i = 0; i < 400 && state.stack.some((e) => !e.vm); i++) {
+    waited = true
+    await new Promise((r) => realSetTimeout(r, 5))
+    await rounds(1)
+  }
+  if (waited) await rounds(n)
 }
 
 function visible(el: Element): boolean {
