@@ -49,3 +49,13 @@ test.describe('cold start on an Android phone', () => {
     await expect(topPage(page)).toBeVisible()
   })
 })
+
+test('an address changed in the running app opens its page on top', async ({ page, shop }) => {
+  void shop
+  await page.goto('/')
+  await expect(page.locator('.rt-tabbar')).toBeVisible()
+  await page.goto('/#/pages/product/product?goodsid=2')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/product/product')
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})

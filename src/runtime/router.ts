@@ -329,9 +329,19 @@ export function setSearchInputText(text: string): void {
 let armed = false
 
 function onPopState(): void {
-  // the browser's back button consumed our guard entry: act as the back key and set it again
+  const mark = (history.state as { corvane?: string } | null)?.corvane
+  if (mark) {
+    // the browser's back button consumed our guard entry: act as the back key and set it again
+    history.pushState({ corvane: 'guard' }, '', location.href)
+    backKey()
+    return
+  }
+  // an address typed or followed in the running app: open its page as a link does
+  history.replaceState({ corvane: 'base' }, '', location.href)
   history.pushState({ corvane: 'guard' }, '', location.href)
-  backKey()
+  const { route, queryText } = resolvePageUrl(location.hash.replace(/^#\/?/, '') || entryPage)
+  const url = `/${route}${queryText ? `?${queryText}` : ''}`
+  void (tabRoutes.has(route) ? switchTab(url) : navigateTo(url))
 }
 
 /** Opens the first page: the page of the address's hash when there is one, else the entry page. */
