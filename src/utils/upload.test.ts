@@ -1,0 +1,29 @@
+import { expect, test } from 'vitest'
+import { boot } from '../../tests/harness'
+import { getImageCache } from './public'
+import { settings } from '../settings'
+import { uploadImage } from './upload'
+
+const png = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], { type: 'image/png' })
+
+test('an uploaded picture comes back as a key that the bucket serves at the root followed by the key', async () => {
+  const app = await boot()
+  const key = await uploadImage(png(), 'photo', 'a.png')
+  expect(key).toMatch(/^photo\//)
+  expect(getImageCache(key!)).toBe(settings.imgapi + key)
+  const [sent] = app.sent('/api/upload_img')
+  expect(sent.kind).toBe('multipart')
+  expect(sent.body).toMatchObject({ fields: { path: 'photo' }, files: [{ field: 'file', type: 'image/png' }] })
+  const res = await fetch(getImageCache(key!))
+  expect(res.status).toBe(200)
+})
+
+test.each([
+  ['a refused picture', () => new Blob(['<svg/>'], { type: 'image/svg+xml' }), undefined],
+  ['a reply that is not JSON', png, 'malformed'],
+  ['a failing service', png, 'http500'],
+] as const)('%s gives no key', async (_, file, fault) => {
+  const app = await boot()
+  if (fault) app.shop.faults.set('/api/upload_img', fault)
+  await expect(uploadImage(file(), 'comment')).resolves.toBeNull()
+})
