@@ -1,7 +1,10 @@
 import { describe, expect, test } from 'vitest'
 import { createShop } from './shop'
 import { appSettings } from './env'
-import { insertOrder, payInfoOf, settleOrder } from './seed/orders'
+import { timeText } from './kit'
+import { insertOrder, payInfoOf, PAY_MINUTES, settleOrder } from './seed/orders'
+import { specById } from './seed/goods'
+import { parseDateTime } from '../src/utils/datetime'
 
 const ORIGIN = 'http://127.0.0.1:5173'
 type Shop = ReturnType<typeof createShop>
@@ -24,16 +27,30 @@ function unpaid(shop: Shop, now?: Date) {
 }
 
 describe('orders', () => {
-  test('a new order is unpaid, payable for 30 minutes, and settles once', () => {
+  test('a new order is unpaid, payable for the payment time, and settles once', () => {
     const shop = createShop()
     const o = unpaid(shop, new Date(2025, 0, 1, 12, 0, 0))
     expect(o.status).toBe(1)
     expect(o.order_id).toMatch(/^20250101120000\d{4}$/)
-    expect(payInfoOf(o)).toMatchObject({ order_id: o.order_id, pay_money: 184, salt: 0, time_expire: '2025-01-01 12:30:00' })
+    expect(payInfoOf(o)).toMatchObject({ order_id: o.order_id, pay_money: 184, salt: 0, time_expire: timeText(new Date(2025, 0, 1, 12, PAY_MINUTES, 0)) })
     expect(settleOrder(shop.db, o.order_id)).toBe(true)
     expect(settleOrder(shop.db, o.order_id)).toBe(false)
     expect(o.status).toBe(2)
     expect(o.pay_time).not.toBeNull()
+  })
+
+  test('the demo orders are of catalogue goods and specs, and the unpaid one keeps the payment time', () => {
+    const shop = createShop()
+    const lines = shop.db.orders.flatMap((o) => o.base_info)
+    expect(lines.length).toBeGreaterThan(5)
+    for (const l of lines) {
+      const found = specById(shop.db, l.product_spec_id)
+      expect(found && [found.goods.id, found.goods.product_name, found.spec.thumbnail, found.spec.spec_value_name]).toEqual([
+        l.product_id, l.product_name, l.product_img, l.product_spec_info,
+      ])
+    }
+    const unpaid = shop.db.orders.find((o) => o.status === 1)!
+    expect((parseDateTime(unpaid.time_expire) - parseDateTime(unpaid.create_at)) / 60_000).toBe(PAY_MINUTES)
   })
 
   test('the detail carries the status in `id`; cancel takes only an unpaid order', async () => {

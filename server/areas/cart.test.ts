@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { createShop, type Shop } from '../shop'
+import { PAY_MINUTES } from '../seed/orders'
 
 const NOW = new Date(2025, 5, 1, 10, 0, 0)
 
@@ -26,10 +27,11 @@ const order = (over: Record<string, string | number | undefined> = {}, num = 1) 
 })
 
 describe('order/create_order', () => {
-  test('inserts an unpaid order payable for 15 minutes and answers its payment input', async () => {
+  test('inserts an unpaid order payable for the shop\'s payment time and answers its payment input', async () => {
     const shop = createShop({ now: () => NOW })
     const r = await post(shop, 'order/create_order', order({}, 3))
-    expect(r).toMatchObject({ code: 200, data: { pay_money: 59.7, salt: 0, time_expire: '2025-06-01 10:15:00' } })
+    expect(PAY_MINUTES).toBe(30)
+    expect(r).toMatchObject({ code: 200, data: { pay_money: 59.7, salt: 0, time_expire: '2025-06-01 10:30:00' } })
     const saved = shop.db.orders.find((o) => o.order_id === (r.data as { order_id: string }).order_id)!
     expect(saved).toMatchObject({ status: 1, pay_amount: '59.70', freight: '0.00', receive_phone: '13816725621' })
   })
@@ -43,11 +45,21 @@ describe('order/create_order', () => {
     { name: 'a coupon of another product type', over: { id: 102, ticket_id: 2, ticket_type_id: 1, ticket_price: 3.98 }, msg: '该优惠券不适用于所选商品' },
     { name: 'a discount the shop does not give', over: { id: 103, ticket_id: 3, ticket_type_id: 3, ticket_price: 6, pay_order_amount: 13.9, pay_money: 13.9 }, msg: '优惠券金额有误（应为5.00元），请返回重新下单' },
     { name: 'a negative freight', over: { transport_money: -1, pay_money: 18.9 }, msg: '运费有误' },
+    { name: 'a freight left out', over: { receive_address: '新疆维吾尔自治区 乌鲁木齐市 天山区解放南路159号' }, msg: '运费有误（应为10.00元），请返回重新下单' },
+    { name: 'a freight where none is due', over: { transport_money: 10, pay_money: 29.9 }, msg: '运费有误（应为0.00元），请返回重新下单' },
+    { name: 'an address outside the region table', over: { receive_address: '火星 乌托邦平原1号' }, msg: '请选择收货地址' },
   ])('refuses $name with code 400', async ({ over, msg }) => {
     const shop = createShop({ now: () => NOW })
     const before = shop.db.orders.length
     expect(await post(shop, 'order/create_order', order(over))).toEqual({ code: 400, msg })
     expect(shop.db.orders).toHaveLength(before)
+  })
+
+  test('the freight the shop works out for the address is accepted', async () => {
+    const shop = createShop({ now: () => NOW })
+    const r = await post(shop, 'order/create_order', order({ receive_address: '新疆维吾尔自治区 乌鲁木齐市 天山区解放南路159号', transport_money: 10, pay_money: 29.9 }))
+    expect(r.code).toBe(200)
+    expect(shop.db.orders.find((o) => o.order_id === (r.data as { order_id: string }).order_id)).toMatchObject({ freight: '10.00', pay_amount: '29.90' })
   })
 
   test('a coupon is used once', async () => {

@@ -5,12 +5,10 @@
 import type { Area, ShopCtx } from '../kit'
 import { seedCoupons, type CouponRow } from '../seed/coupons'
 import { specById } from '../seed/goods'
-import { insertOrder, payInfoOf } from '../seed/orders'
+import { linesFreight } from './product'
+import { insertOrder, orderLineOf, payInfoOf } from '../seed/orders'
 
 export const seed = seedCoupons
-
-/** Minutes a new order stays payable. */
-export const ORDER_PAY_MINUTES = 15
 
 /** The last path segment as a whole number; NaN when it is none. */
 function idOf(c: ShopCtx): number {
@@ -165,28 +163,23 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, now,
 
     const freight = cents(b.transport_money)
     if (freight < 0) return fail(c, '运费有误')
+    // the freight to the receiving address, by the same rules the freight request answers with
+    const shipping = linesFreight(db, b.user_id, { area: b.receive_address }, lines.map((l) => ({ id: l.spec.id, num: l.num })))
+    if (typeof shipping === 'string') return fail(c, shipping)
     const priceCents = Math.max(0, goodsCents - discount)
     const expected: [string, number, number][] = [
       ['订单总价', cents(b.order_total_price), retailCents],
       ['优惠券金额', cents(b.ticket_price), discount],
       ['商品金额', cents(b.pay_order_amount), priceCents],
+      ['运费', freight, shipping.cents],
       ['实付款', cents(b.pay_money), priceCents + freight],
     ]
     const wrong = expected.find(([, sent, own]) => sent !== own)
     if (wrong) return fail(c, `${wrong[0]}有误（应为${text(wrong[2])}元），请返回重新下单`)
 
-    const at = now()
     const order = insertOrder(db, {
       user_id: b.user_id,
-      lines: lines.map((l) => ({
-        product_id: l.goods.id,
-        product_name: l.goods.product_name,
-        product_img: l.spec.thumbnail,
-        product_spec_id: l.spec.id,
-        product_spec_info: l.spec.spec_value_name,
-        product_price: l.spec.hy_price,
-        product_num: l.num,
-      })),
+      lines: lines.map((l) => orderLineOf(l.goods, l.spec, l.num)),
       receive: b.receive,
       receive_phone: b.receive_phone,
       receive_address: b.receive_address,
@@ -195,9 +188,8 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, now,
       pay_amount: text(priceCents + freight),
       ticket_price: text(discount),
       order_type_id: 5,
-      now: at,
+      now: now(),
     })
-    order.time_expire = time(new Date(at.getTime() + ORDER_PAY_MINUTES * 60_000))
     if (coupon) coupon.status = 2
     if (trial.length) db.trialRights = db.trialRights.filter((id) => id !== b.user_id)
     return ok(c, payInfoOf(order), '下单成功')

@@ -72,6 +72,38 @@ function freightCents(db: Db, templateId: number, province: string, kg: number):
   return { cents: toCents(rule.first) + mulCents(toCents(rule.extra), beyond), name: t.name }
 }
 
+/**
+ * The freight of order lines (spec ids and quantities) to an address record, in cents, one charge
+ * per freight template; or why it cannot be worked out. Order creation checks its figure with it.
+ */
+export function linesFreight(
+  db: Db,
+  userId: number,
+  addressRecord: unknown,
+  items: readonly { id: number; num: number }[],
+): { cents: number; names: string[]; delivered: boolean } | string {
+  const province = provinceOf(db, userId, addressRecord)
+  if (!province) return '请选择收货地址'
+  const weights = new Map<number, number>()
+  let delivered = true
+  for (const { id, num } of items) {
+    const found = specById(db, id)
+    if (!found || num < 1) return '商品不存在'
+    delivered &&= sold(db, found.goods.transport_area_id, province)
+    const t = found.goods.transport_template_id
+    weights.set(t, (weights.get(t) ?? 0) + Number(found.spec.kg) * num)
+  }
+  let cents = 0
+  const names: string[] = []
+  for (const [template, kg] of weights) {
+    const f = freightCents(db, template, province, kg)
+    if (!f) return '运费模板不存在'
+    cents += f.cents
+    names.push(f.name)
+  }
+  return { cents, names, delivered }
+}
+
 const price = (cents: number) => (cents / 100).toFixed(2)
 
 export const register: Area['register'] = (app, { db, ok, fail, need, body, time }) => {
@@ -115,28 +147,12 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
   // order creation: the same rules over its lines, one charge per freight template
   app.post('/api/index/transport_money_cart', (c) => {
     const b = need(body(c), { user_id: 'int', addressData: 'json', product_ids: 'json' })
-    const province = provinceOf(db, b.user_id, b.addressData)
-    if (!province) return fail(c, '请选择收货地址')
+    if (!provinceOf(db, b.user_id, b.addressData)) return fail(c, '请选择收货地址')
     if (!Array.isArray(b.product_ids) || b.product_ids.length === 0) return fail(c, '参数格式错误：product_ids')
-    const weights = new Map<number, number>()
-    let delivered = true
-    for (const item of b.product_ids as unknown[]) {
-      const { id, num } = need((item ?? {}) as Record<string, unknown>, { id: 'int', num: 'int' })
-      const found = specById(db, id)
-      if (!found || num < 1) return fail(c, '商品不存在')
-      delivered &&= sold(db, found.goods.transport_area_id, province)
-      const t = found.goods.transport_template_id
-      weights.set(t, (weights.get(t) ?? 0) + Number(found.spec.kg) * num)
-    }
-    let cents = 0
-    const names: string[] = []
-    for (const [template, kg] of weights) {
-      const f = freightCents(db, template, province, kg)
-      if (!f) return fail(c, '运费模板不存在')
-      cents += f.cents
-      names.push(f.name)
-    }
-    return ok(c, { selling_area: delivered ? 1 : 0, freight_price: price(cents), freight_name: names.join('、') })
+    const items = (b.product_ids as unknown[]).map((item) => need((item ?? {}) as Record<string, unknown>, { id: 'int', num: 'int' }))
+    const f = linesFreight(db, b.user_id, b.addressData, items)
+    if (typeof f === 'string') return fail(c, f)
+    return ok(c, { selling_area: f.delivered ? 1 : 0, freight_price: price(f.cents), freight_name: f.names.join('、') })
   })
 
   app.post('/api/user/add_collect', (c) => {

@@ -6,6 +6,7 @@
 import type { Db } from '../db'
 import type { SeedOptions } from '../kit'
 import { timeText } from '../kit'
+import { seedCatalogueGoods, type GoodsRecord, type SpecRow } from './goods'
 
 /** One line of an order, as `base_info` (order list) and `goods_info` (order detail) carry it. */
 export interface OrderGoodsItem {
@@ -138,6 +139,19 @@ function nextIds(db: Db, at: Date) {
   return { id, order_id: `${stamp}${String(id).padStart(4, '0')}` }
 }
 
+/** The order line of a catalogue spec row, at its member price. */
+export function orderLineOf(goods: GoodsRecord, spec: SpecRow, num: number): NewOrderLine {
+  return {
+    product_id: goods.id,
+    product_name: goods.product_name,
+    product_img: spec.thumbnail,
+    product_spec_id: spec.id,
+    product_spec_info: spec.spec_value_name,
+    product_price: spec.hy_price,
+    product_num: num,
+  }
+}
+
 /** Adds a new unpaid order (status 1, payable for `PAY_MINUTES`) and returns it. */
 export function insertOrder(db: Db, input: NewOrder): OrderRow {
   const at = input.now ?? new Date()
@@ -227,19 +241,22 @@ const RECEIVER = { receive: '林晓雨', receive_phone: '13816725621', receive_a
 
 type Line = Omit<OrderGoodsItem, 'id' | 'is_comments'> & { is_comments?: number }
 
-// the goods and spec rows of the catalogue seed (spec id = goods id × 100 + row)
-const goods: Record<string, Line> = {
-  tea: { product_id: 1, product_name: '武夷山大红袍 岩茶礼罐', product_img: 'goods/1.svg', product_spec_id: 101, product_spec_info: '125g 单罐', product_price: '88.00', pay_token: '0', product_num: 1 },
-  puer: { product_id: 2, product_name: '云南普洱熟茶饼 357g', product_img: 'goods/2.svg', product_spec_id: 201, product_spec_info: '357g/饼', product_price: '129.00', pay_token: '0', product_num: 1 },
-  nuts: { product_id: 4, product_name: '每日坚果 混合果仁 30袋', product_img: 'goods/4.svg', product_spec_id: 401, product_spec_info: '25g×30袋', product_price: '99.00', pay_token: '0', product_num: 1 },
-  longjing: { product_id: 22, product_name: '明前龙井 特级 100g', product_img: 'goods/22.svg', product_spec_id: 2201, product_spec_info: '100g/罐', product_price: '198.00', pay_token: '0', product_num: 1 },
-  shower: { product_id: 14, product_name: '樱花香氛沐浴露 500ml', product_img: 'goods/14.svg', product_spec_id: 1401, product_spec_info: '樱花', product_price: '49.90', pay_token: '0', product_num: 1 },
-  berry: { product_id: 6, product_name: '冻干草莓脆 38g', product_img: 'goods/6.svg', product_spec_id: 601, product_spec_info: '', product_price: '19.90', pay_token: '0', product_num: 2 },
-  points: { product_id: 3, product_name: '挂耳咖啡 中度烘焙 10片装', product_img: 'goods/3.svg', product_spec_id: 301, product_spec_info: '10片/盒', product_price: '19.90', pay_token: '300', product_num: 1 },
+/** The demo orders' lines: spec rows of the catalogue seed, so they show its goods and pictures. */
+function catalogueLines(opts: SeedOptions) {
+  const specs = new Map<number, { goods: GoodsRecord; spec: SpecRow }>()
+  for (const goods of seedCatalogueGoods(opts).goods) for (const spec of goods.product_info) specs.set(spec.id, { goods, spec })
+  return (specId: number, num = 1, over: Partial<Line> = {}): Line => {
+    const found = specs.get(specId)
+    if (!found) throw new Error(`the catalogue seed has no spec row ${specId}`)
+    const l = orderLineOf(found.goods, found.spec, num)
+    return { ...l, product_price: String(l.product_price), pay_token: '0', ...over }
+  }
 }
 
-export function seedOrders({ now, demo }: SeedOptions): Pick<Db, 'orders'> {
+export function seedOrders(opts: SeedOptions): Pick<Db, 'orders'> {
+  const { now, demo } = opts
   if (!demo) return { orders: [] }
+  const line = catalogueLines(opts)
   let lineId = 0
   const orders: OrderRow[] = []
   const add = (
@@ -283,15 +300,17 @@ export function seedOrders({ now, demo }: SeedOptions): Pick<Db, 'orders'> {
   }
 
   // an unpaid order still payable: created a few minutes ago
-  add(1, 0, [goods.tea!], { create_at: timeText(ago(now, 0, 5)), time_expire: timeText(new Date(now.getTime() + 25 * 60_000)) })
-  add(2, 1, [goods.berry!, goods.nuts!], { pay_id: 1, note: '请周末送货' })
-  add(4, 2, [goods.longjing!], { track: track(now, 2, false, 'SF1420683579216') })
-  add(5, 6, [goods.shower!, { ...goods.nuts!, is_comments: 1 }], { track: track(now, 6, true, 'SF1420683571048') })
-  add(6, 12, [goods.puer!], { track: track(now, 12, true, 'SF1420683560377') })
-  add(7, 15, [goods.berry!])
-  add(8, 20, [goods.nuts!], { track: track(now, 20, true, 'SF1420683551902') })
-  add(9, 30, [goods.longjing!], { track: track(now, 30, true, 'SF1420683540265') })
-  add(2, 3, [goods.points!], {
+  const fresh = ago(now, 0, 5)
+  add(1, 0, [line(101)], { create_at: timeText(fresh), time_expire: timeText(new Date(fresh.getTime() + PAY_MINUTES * 60_000)) })
+  add(2, 1, [line(601, 2), line(401)], { pay_id: 1, note: '请周末送货' })
+  add(4, 2, [line(2201)], { track: track(now, 2, false, 'SF1420683579216') })
+  add(5, 6, [line(1401), line(401, 1, { is_comments: 1 })], { track: track(now, 6, true, 'SF1420683571048') })
+  add(6, 12, [line(201)], { track: track(now, 12, true, 'SF1420683560377') })
+  add(7, 15, [line(601)])
+  add(8, 20, [line(401)], { track: track(now, 20, true, 'SF1420683551902') })
+  add(9, 30, [line(2201)], { track: track(now, 30, true, 'SF1420683540265') })
+  // a points-exchange order: part of the price paid in points
+  add(2, 3, [line(301, 1, { product_price: '19.90', pay_token: '300' })], {
     order_type_id: 3, product_type: 1, freight: '0.00', pay_amount: '19.90', token_num: '300', salt_num: '300', pay_id: 2,
   })
   // newest first, as the shop lists them

@@ -74,7 +74,7 @@ describe('page frame', () => {
 
   test('custom navigation draws no title bar; a page below the top stays mounted but hidden', async () => {
     const app = await boot()
-    const results = await openWith(app, "/pages/search/searchlist", { render: () => h("p", "结果") })
+    const results = await openWith(app, '/pages/search/searchlist', { render: () => h('p', '结果') })
     expect(frameOf(results).querySelector('.rt-titlebar')).toBeNull()
     const first = frameOf(results)
     await navigateTo('/pages/nowhere/x')

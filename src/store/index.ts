@@ -13,7 +13,8 @@ export interface UserInfo {
   isVip: boolean
   portrait: string
   isMain: boolean
-  gradeName: string
+  /** the member grade; the account switch and a new registration leave it to the user centre's refresh */
+  gradeName?: string
   primary_account?: number
   parentId?: number
   wxuid?: string

@@ -39,9 +39,6 @@ export interface UserRecord {
   is_del?: number | string
 }
 
-/** A `userInfo` of a producer that sets no grade; the user centre's refresh adds it. */
-export type UserInfoWithoutGrade = Omit<UserInfo, 'gradeName'>
-
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 // the server sends flags and ids as numbers, sometimes as their texts
@@ -52,7 +49,7 @@ function sexOf(v: unknown): 0 | 1 | 2 {
 }
 
 /** The 8 fields every record-based producer fills; `mobile` and `isVip` come from the caller's fields. */
-function base(r: UserRecord, mobile: unknown, vip: unknown): UserInfoWithoutGrade {
+function base(r: UserRecord, mobile: unknown, vip: unknown): UserInfo {
   return {
     id: Number(r.id),
     mobile: text(mobile),
@@ -87,12 +84,12 @@ export function fromLookup(r: UserRecord): UserInfo {
   }
 }
 
-/** Switch to another account of the group. */
-export function fromSwitch(r: UserRecord): UserInfoWithoutGrade {
+/** Switch to another account of the group: no grade, the user centre's refresh adds it. */
+export function fromSwitch(r: UserRecord): UserInfo {
   return base(r, r.tel_number, r.isvip)
 }
 
 /** A member just registered by phone (in the app or on the web page): the server answered only the new id. */
-export function fromRegistration(id: number | string, phone: string): UserInfoWithoutGrade {
+export function fromRegistration(id: number | string, phone: string): UserInfo {
   return { id: Number(id), username: phone, mobile: phone, nickname: phone, portrait: '', isVip: false, sex: 0, isMain: true }
 }

@@ -220,6 +220,39 @@ describe('Alipay', () => {
     expect(app.stack()).not.toContain('pages/money/payIntegral')
   })
 
+  test('the back key closes the open sheet as a cancel and keeps the cashier; once confirmed it waits for the payment', async () => {
+    const { app, shop, order } = await openCashier()
+    const status = () => shop.db.orders.find((o) => o.order_id === order.order_id)!.status
+    await payWithAlipay(app)
+    await app.back()
+    expect(app.find('确认付款')).toBeUndefined()
+    expect(app.toasts).toContain('支付失败')
+    expect(app.route()).toBe('pages/money/payIntegral')
+    expect(status()).toBe(1)
+
+    await vi.advanceTimersByTimeAsync(3000)
+    await payWithAlipay(app)
+    const dispatch = shop.app.fetch
+    let release = () => {}
+    shop.app.fetch = (req, ...rest) => {
+      const answer = dispatch(req, ...rest)
+      if (!new URL(req.url).pathname.startsWith('/sandbox/alipay/')) return answer
+      return new Promise<Response>((resolve) => (release = () => resolve(answer)))
+    }
+    await app.tap('确认付款')
+    await app.back()
+    expect(app.find('正在付款…')).toBeTruthy()
+    expect(app.route()).toBe('pages/money/payIntegral')
+    release()
+    await app.settle()
+    expect(status()).toBe(2)
+    expect(app.route()).toBe('pages/money/paySuccess')
+    expect(app.toasts.filter((t) => t === '支付失败')).toHaveLength(1)
+    // the key is the app's again
+    await app.back()
+    expect(app.route()).not.toBe('pages/money/paySuccess')
+  })
+
   test('an input built from an order record sends no title', async () => {
     const shop = createShop({ now: () => new Date() })
     const o = newOrder(shop, { time_expire: deadline(600) })

@@ -3,6 +3,7 @@ import { boot, type BootedApp } from '../../../tests/harness'
 import { createShop, type Shop } from '../../../server/shop'
 import { specById } from '../../../server/seed/goods'
 import { cartRowOf } from '../../../server/seed/product'
+import { PAY_MINUTES } from '../../../server/seed/orders'
 import { parseDateTime } from '../../utils/datetime'
 import { navigateTo, getCurrentPages, ui } from '../../runtime'
 import type { AddressData, CheckData } from '../../utils/spec'
@@ -120,7 +121,7 @@ describe('from the goods detail', () => {
     const data = await cashierData(app)
     const order = lastOrder(shop)
     expect(data).toMatchObject({ order_id: order.order_id, pay_money: 184.5, time_expire: order.time_expire })
-    expect((parseDateTime(order.time_expire) - parseDateTime(order.create_at)) / 60000).toBe(15)
+    expect((parseDateTime(order.time_expire) - parseDateTime(order.create_at)) / 60000).toBe(PAY_MINUTES)
     expect(app.stack()).toEqual(['pages/cart/cart', 'pages/money/payIntegral'])
     expect(app.sent('/api/cart/delete')).toHaveLength(0)
   })
@@ -234,6 +235,8 @@ describe('coupons', () => {
       ['精选好物满50减8', '已过期', false],
       ['周年庆9折券', '已使用', false],
     ])
+    const face = (name: string) => coupon(app, name).querySelector('.coupon__right')!.textContent!.replace(/\s+/g, '')
+    expect(['全场满100减20', '会员专区8折券', '精选好物5元券'].map(face)).toEqual(['20满100可用', '8折无门槛', '5无门槛'])
     await chooseCoupon(app, '新人10元券')
     expect(app.toasts).toContain('该优惠券不可用')
     expect(app.sent('/api/order/calculate_ticket')).toHaveLength(0)

@@ -104,7 +104,7 @@ describe('tabs', () => {
     const points = shop.db.orders.find((o) => o.order_type_id === 3)!
     const price = card(app, points)!.querySelector('.order__price')!.textContent!.replace(/\s+/g, '')
     expect(price).toBe('积分兑换订单实付19.9+300')
-    expect(card(app, byStatus(shop, 2))!.querySelector('.order__price')!.textContent!.replace(/\s+/g, '')).toBe('邮费8实付款146.8')
+    expect(card(app, byStatus(shop, 2))!.querySelector('.order__price')!.textContent!.replace(/\s+/g, '')).toBe('邮费8实付款117.7')
   })
 
   test.each([

@@ -53,7 +53,7 @@ describe('order detail', () => {
       '联系客服',
     ])
     expect(app.frame().querySelector<HTMLTextAreaElement>('.detail__note')!.value).toBe('请周末送货')
-    expect(rows(app, '.detail__amounts')).toEqual(['支付金额146.8', '优惠券0', '运费8', '实付款146.8'])
+    expect(rows(app, '.detail__amounts')).toEqual(['支付金额117.7', '优惠券0', '运费8', '实付款117.7'])
   })
 
   test('a points order hides the coupon and shows the points of each line and of the payment', async () => {

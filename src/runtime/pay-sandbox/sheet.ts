@@ -2,6 +2,7 @@
 import { createApp, watch } from 'vue'
 import { state } from '../router'
 import { http } from '../services/http'
+import { ui } from '../services/ui'
 import type { PayFailure } from '../services/pay'
 import { settings } from '../../settings'
 import PaySheet from './PaySheet.vue'
@@ -27,10 +28,13 @@ export function showPaySheet(orderInfo: string): Promise<void> {
     const host = document.createElement('div')
     document.body.appendChild(host)
     let done = false
+    // once the member has confirmed, the payment is the shop's to settle: nothing cancels it
+    let settling = false
     const finish = (error?: PayFailure) => {
       if (done) return
       done = true
       open = null
+      ui.holdBackKey(null)
       stopWatch()
       app.unmount()
       host.remove()
@@ -48,6 +52,7 @@ export function showPaySheet(orderInfo: string): Promise<void> {
       orderNumber: fields.out_trade_no ?? '',
       onCancel: () => finish(failure('cancel')),
       onConfirm: async () => {
+        settling = true
         try {
           const reply = await http.request<{ code?: number; msg?: string }>({
             url: `${settings.apiHost}sandbox/alipay/pay`,
@@ -63,6 +68,10 @@ export function showPaySheet(orderInfo: string): Promise<void> {
       },
     })
     open = () => finish(failure('cancel'))
+    // as on the phone, the back key belongs to the payment screen while it is open
+    ui.holdBackKey(() => {
+      if (!settling) finish(failure('cancel'))
+    })
     app.mount(host)
   })
 }

@@ -34,6 +34,7 @@ let toastSeq = 0
 let loadingSeq = 0
 let loadingWanted = false
 let dismissOpenModal: (() => void) | null = null
+let backHolder: (() => void) | null = null
 let supersede: (() => void) | null = null
 
 export const ui = {
@@ -106,9 +107,17 @@ export const ui = {
       ))
     })
   },
+  /** A platform screen over the app (the payment sheet) takes the back key while it is open; null gives it back. */
+  holdBackKey(handler: (() => void) | null): void {
+    backHolder = handler
+  },
   /** Closes an open modal as a dismissal (the back key); true when there was one. */
   dismissModal(): boolean {
-    if (!dismissOpenModal) return false
+    if (!dismissOpenModal) {
+      if (!backHolder) return false
+      backHolder()
+      return true
+    }
     dismissOpenModal()
     return true
   },
