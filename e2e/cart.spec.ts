@@ -53,6 +53,10 @@ test.describe('the cart road', () => {
     expect(data).toMatchObject({ pay_money: 88.8, salt: 0 })
     expect(data.order_id).toMatch(/^\d+$/)
     expect(data.time_expire).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    // the shop holds that order, unpaid, with the lines and the coupon of the checkout
+    const detail = await (await page.request.get(`/api/order/order_detail/${data.order_id}`)).json()
+    expect(detail.data).toMatchObject({ id: 1, pay_amount: '88.80', ticket_price: '20.00', freight: '0.00', time_expire: data.time_expire })
+    expect(detail.data.goods_info.map((l: { product_spec_id: number; product_num: number }) => [l.product_spec_id, l.product_num])).toEqual([[601, 2], [1101, 1]])
 
     // the ordered rows have left the cart
     await page.goto('about:blank')

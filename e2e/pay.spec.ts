@@ -7,9 +7,6 @@ const member = {
   isVip: true, portrait: 'avatar/10001.svg', isMain: true, gradeName: '金卡会员', primary_account: 0, parentId: 0,
 }
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), member)
-})
 
 /** The app goes to the background and comes back, as when the member switches to WeChat and back. */
 async function backgroundAndBack(page: Page) {
@@ -21,8 +18,19 @@ async function backgroundAndBack(page: Page) {
   }
 }
 
-test('buy now, pay with the Alipay sandbox and find the order waiting for shipment', async ({ page, shop }) => {
+test('sign in, buy now, pay with the Alipay sandbox and find the order waiting for shipment', async ({ page, shop }) => {
   void shop
+  await page.goto('/#/pages/public/login')
+  const login = topPage(page)
+  await login.getByText('我已阅读并同意').click()
+  await login.getByPlaceholder('请输入手机号码或登录账号').fill(member.username)
+  // the account lookup runs 1000 ms after the last change
+  await expect(login.locator('.login__status .van-icon-checked')).toBeVisible()
+  await login.getByPlaceholder('请输入密码').fill('lxy20230618')
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+
+  await page.goto('about:blank')
   await page.goto('/#/pages/product/product?goodsid=2')
   await topPage(page).getByRole('button', { name: '立即购买' }).first().click()
   await expect(page).toHaveURL(/#\/pages\/order\/createOrder\?/)
@@ -50,6 +58,7 @@ test('buy now, pay with the Alipay sandbox and find the order waiting for shipme
 
 test('pay an unpaid order in the WeChat mini-program sandbox and confirm on return', async ({ page, shop, context }) => {
   void shop
+  await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), member)
   await page.goto('/#/pages/order/order?state=1')
   const unpaid = topPage(page).locator('[role="tabpanel"][aria-hidden="false"] .order').first()
   await expect(unpaid.locator('.order__state')).toHaveText('待付款')

@@ -1,6 +1,6 @@
 /**
- * Orders of a member: list, detail (whose `data.id` is the status), cancel, receipt, delete,
- * delivery tracks, and the Alipay order string that the payment sandbox settles.
+ * Orders of a member: list, detail (whose `data.id` is the status), cancel, receipt, delete, a new
+ * receiver, delivery tracks, and the Alipay order string that the payment sandbox settles.
  */
 import { createHmac, randomBytes } from 'node:crypto'
 import type { Db } from '../db'
@@ -117,6 +117,21 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body }) =>
     if (![6, 7, 9].includes(o.status)) return fail(c, '订单当前状态不能删除')
     o.is_del = 1
     return ok(c, null, '删除成功')
+  })
+
+  // the address book's mode 2: a new receiver for an order not shipped yet
+  app.post('/api/order/change_order_address', (c) => {
+    const b = need(body(c), { order_number: 'text', order_info: 'json' })
+    const o = findOrder(db, b.order_number)
+    if (!o) return fail(c, '订单不存在')
+    if (o.status !== 1 && o.status !== 2) return fail(c, '订单已发货，不能修改地址')
+    const a = need((b.order_info ?? {}) as Record<string, unknown>, { contact: 'text', phone: 'text', area: 'text', address: 'text' })
+    const receiver = { receive: a.contact, receive_phone: a.phone, receive_address: `${a.area}${a.address}` }
+    if (receiver.receive === o.receive && receiver.receive_phone === o.receive_phone && receiver.receive_address === o.receive_address) {
+      return fail(c, '相同地址不需要修改')
+    }
+    Object.assign(o, receiver)
+    return ok(c, null, '修改成功')
   })
 
   app.get('/api/order/transport/*', (c) => {

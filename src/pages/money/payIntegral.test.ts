@@ -5,7 +5,7 @@ import { insertOrder, payInfoOf, settleOrder, type OrderRow } from '../../../ser
 import { timeText } from '../../../server/kit'
 import { pay, system } from '@/runtime'
 import { settings } from '@/settings'
-import type { CashierPageInstance } from './payIntegral.vue'
+import { wechatLink, type CashierPageInstance } from './payIntegral.vue'
 // the sandbox sheet loads on demand; have it ready so a tap shows it within one settle
 import '@/runtime/pay-sandbox/sheet'
 
@@ -399,6 +399,28 @@ describe('WeChat', () => {
     expect(app.toasts).toContain(toast)
     expect(app.spies.openURL).not.toHaveBeenCalled()
     expect(app.page<CashierPageInstance>().payState).toBe('no')
+  })
+
+  test.each(['javascript:alert(1)', 'http://elsewhere.example/pay', 'data:text/html,x'])('a link %s that does not lead to WeChat is not opened', async (openlink) => {
+    const { app, shop } = await openCashier()
+    const dispatch = shop.app.fetch
+    shop.app.fetch = (req, ...rest) =>
+      new URL(req.url).pathname === '/wx/wxa/generatescheme'
+        ? Response.json({ errcode: 0, errmsg: 'ok', openlink })
+        : dispatch(req, ...rest)
+    await app.tap('确认支付')
+    expect(app.toasts).toContain('url获取失败：ok')
+    expect(app.spies.openURL).not.toHaveBeenCalled()
+    expect(app.page<CashierPageInstance>().payState).toBe('no')
+  })
+
+  test.each([
+    ['weixin://dl/business/?t=abc', 'weixin://dl/business/?t=abc'],
+    ['https://wxaurl.cn/abc', 'https://wxaurl.cn/abc'],
+    ['/sandbox/wxapp?t=abc', `${location.origin}/sandbox/wxapp?t=abc`],
+    [undefined, ''],
+  ])('wechatLink(%j) is %j', (text, link) => {
+    expect(wechatLink(text)).toBe(link)
   })
 
   test('the app secret and the access token never reach the log', async () => {

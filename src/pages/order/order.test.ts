@@ -239,8 +239,24 @@ describe('actions', () => {
     const { app, shop } = await openList()
     const order = byStatus(shop, status)
     await press(app, order, label)
-    expect(app.route()).toMatch(/^pages\/(product\/product|404\/404)$/)
+    expect(app.route()).toBe('pages/product/product')
     expect(top()!.query.goodsid).toBe(String(order.base_info[0]!.product_id))
+  })
+
+  test('"查看物流" opens the tracking of the order and "评价" the review of its line', async () => {
+    const { app, shop } = await openList()
+    const shipped = byStatus(shop, 4)
+    await press(app, shipped, '查看物流')
+    expect(app.route()).toBe('pages/order/transport')
+    expect(top()!.query.orderid).toBe(shipped.order_id)
+    await app.back()
+    const toReview = byStatus(shop, 5)
+    const line = toReview.base_info.find((l) => l.is_comments === 0)!
+    await press(app, toReview, '评价')
+    expect(JSON.parse(top()!.query.ordergoods!)).toEqual({
+      orderId: toReview.order_id, goodsId: line.product_id, goodsName: line.product_name, goodsImg: line.product_img,
+      goodsSpec: line.product_spec_info, goodsSpecId: line.product_spec_id, orderGoodId: line.id,
+    })
   })
 
   test('an order paid elsewhere no longer offers "立即支付" once the list shows again', async () => {

@@ -98,6 +98,43 @@ describe('order detail', () => {
     expect(app.text()).toContain('浙江省杭州市西湖区文三路90号')
   })
 
+  test('"修改" of an unshipped order picks a new receiver in the address book, which the detail then shows', async () => {
+    const { app, shop, order } = await openDetail((o) => o.status === 2 && o.order_type_id === 5)
+    await app.tap('修改')
+    expect(app.route()).toBe('pages/address/address')
+    expect(top()!.query).toMatchObject({ source: '2', orderid: order.order_id })
+    await app.tap('林建国')
+    expect(app.sent('/api/order/change_order_address')).toHaveLength(1)
+    expect(app.toasts).toContain('修改成功')
+    await vi.advanceTimersByTimeAsync(300)
+    await app.settle()
+    expect(app.route()).toBe('pages/order/orderdetail')
+    expect(app.text()).toContain('林建国 13980012345')
+    expect(app.text()).toContain('新疆维吾尔自治区 乌鲁木齐市 天山区解放南路159号')
+    expect(shop.db.orders.find((o) => o.order_id === order.order_id)).toMatchObject({ receive: '林建国', receive_phone: '13980012345' })
+  })
+
+  test.each([
+    { label: '查看物流', status: 4, route: 'pages/order/transport', key: 'orderid' },
+    { label: '申请售后', status: 4, route: 'pages/order/orderafter', key: 'orderid' },
+    { label: '联系客服', status: 1, route: 'pages/service/service', key: null },
+  ])('"$label" opens $route', async ({ label, status, route, key }) => {
+    const { app, order } = await openDetail((o) => o.status === status && o.order_type_id === 5)
+    app.find(label)!.click()
+    await app.settle()
+    expect(top()!.route).toMatch(new RegExp(`^(${route}|pages/404/404)$`))
+    if (key) expect(top()!.query[key]).toBe(order.order_id)
+    else expect(top()!.queryText).toBe('')
+  })
+
+  test('a tap on a line opens its goods', async () => {
+    const { app, order } = await openDetail((o) => o.status === 6)
+    app.frame().querySelector<HTMLElement>('.detail__line')!.click()
+    await app.settle()
+    expect(app.route()).toBe('pages/product/product')
+    expect(top()!.query.goodsid).toBe(String(order.base_info[0]!.product_id))
+  })
+
   test('"复制" puts the order number on the clipboard', async () => {
     const copy = vi.spyOn(media, 'setClipboardData').mockResolvedValue()
     const { app, order } = await openDetail((o) => o.status === 4)
