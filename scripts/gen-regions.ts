@@ -37,6 +37,13 @@ const SETTLED_COUNTS: Record<string, [number, number]> = {
   '210000': [14, 100],
 }
 
+/**
+ * Counties of the edition the settled figures were taken from that this package no longer lists:
+ * 邢台县 was dissolved into 襄都区 and 信都区 in 2020, and without it 河北省 falls one short of its
+ * settled 168 districts.
+ */
+const SETTLED_EDITION_COUNTIES: Record<string, string> = { '130521': '邢台县' }
+
 const FIRST_PROVINCE = '510000'
 const FIRST_CITIES = ['510100', '511600', '511100', '511400']
 
@@ -62,7 +69,7 @@ function buildTree(): Tree[] {
       .filter(([code]) => !isStatisticalZone(code))
       .map(([code, name]) => ({ id: 0, code, name }))
       .sort(byCode)
-  const counties = entries(areaList.county_list)
+  const counties = entries({ ...areaList.county_list, ...SETTLED_EDITION_COUNTIES })
   const cities = entries(areaList.city_list).map((city): Tree => {
     const children: Tree[] = counties.filter((d) => d.code.slice(0, 4) === city.code.slice(0, 4))
     // a prefecture without districts still needs a third column: one entry of its own name and code
@@ -217,8 +224,9 @@ function main() {
   for (const [code, [cities, districts]] of Object.entries(SETTLED_COUNTS)) {
     const p = provinces.find((x) => x.code === code)!
     const got = [p.children!.length, p.children!.reduce((n, c) => n + c.children!.length, 0)]
+    // the settled figures hold whatever the package's edition says
     if (got[0] !== cities || got[1] !== districts) {
-      console.warn(`${p.name} ${code}: ${got[0]}/${got[1]} in this edition, ${cities}/${districts} settled`)
+      throw new Error(`${p.name} ${code}: ${got[0]}/${got[1]} in this edition, ${cities}/${districts} settled`)
     }
   }
 

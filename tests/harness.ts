@@ -181,9 +181,9 @@ export async function boot(opts: BootOptions = {}) {
     settle,
     unmount() {
       app.stop()
+      resetRouter()
       app.app.unmount()
       host.remove()
-      resetRouter()
       // Vant keeps its dialog and toasts mounted in the body for the next app
       closeDialog()
       closeToast(true)

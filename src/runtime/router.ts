@@ -359,6 +359,9 @@ export async function start(): Promise<void> {
 
 /** Forgets every page (tests boot a fresh app each time). */
 export function resetRouter(): void {
+  // pages own timers: let them stop as at any close
+  for (const entry of state.stack) if (!entry.record.isTabBar) unload(entry)
+  for (const entry of state.tabs) unload(entry)
   state.stack.splice(0)
   state.tabs.splice(0)
   state.activeTab = ''

@@ -144,6 +144,17 @@ describe('editing', () => {
     expect(app.shop.db.addresses.find((a) => a.id === 1)).toMatchObject({ contact: '林晓雨（公司）', area_id: '510107' })
   })
 
+  test('a back key in the 800 ms after saving closes the form only, not the address book as well', async () => {
+    vi.useFakeTimers()
+    const app = await openForm({ edit: 1 })
+    await app.tap('提交')
+    expect(app.toasts).toEqual(['地址修改成功'])
+    await app.back()
+    expect(app.route()).toBe('pages/address/address')
+    await vi.advanceTimersByTimeAsync(800)
+    expect(app.stack()).toEqual(['pages/404/404', 'pages/address/address'])
+  })
+
   test('a record without codes takes them from its area', async () => {
     const shop = createShop()
     Object.assign(shop.db.addresses.find((a) => a.id === 1)!, { province_id: '', city_id: '', area_id: '' })

@@ -48,7 +48,17 @@ function shopWithRecommended(count: number): Shop {
 
 describe('the list kinds', () => {
   test('a product type: its goods, titled first as opened, then by the name the reply gives', async () => {
-    const app = await openList('type=nav&tid=2&cname=' + encodeURIComponent('rgb(38, 160, 106)'))
+    const shop = createShop()
+    const answer = shop.app.fetch
+    let release: () => void = () => {}
+    shop.app.fetch = ((req: Request) =>
+      new URL(req.url).pathname === '/api/good/good_types/2'
+        ? new Promise<Response>((resolve) => (release = () => resolve(answer(req))))
+        : answer(req)) as typeof answer
+    const app = await openList('type=nav&tid=2&cname=' + encodeURIComponent('会员 & 专区'), { shop })
+    expect(title()).toBe('会员 & 专区')
+    release()
+    await app.settle()
     expect(calls(app)).toEqual(['/api/good/good_types/2'])
     expect(title()).toBe('会员专区')
     const zone = app.shop.db.goods.filter((g) => g.product_type_id === 2)

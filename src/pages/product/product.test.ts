@@ -6,6 +6,11 @@ import { top } from '../../runtime/router'
 import type { CheckData } from '../../utils/spec'
 import type { ProductPageInstance } from './product.vue'
 
+vi.mock('@/runtime', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/runtime')>()
+  return { ...real, navigateTo: vi.fn(real.navigateTo) }
+})
+
 // the page chunks load once here, not inside a test's first taps
 beforeAll(async () => {
   await import('./product.vue')
@@ -207,6 +212,15 @@ describe('actions', () => {
     const app = await boot({ url: product(2) })
     await app.tap('配送至：点击登录')
     expect(app.route()).toBe('pages/public/login')
+  })
+
+  test('"客服" opens customer service; "购物车" switches to the cart tab', async () => {
+    const app = await open(product(2))
+    await app.tap('客服')
+    expect(vi.mocked(navigateTo)).toHaveBeenLastCalledWith('/pages/service/service')
+    await app.back()
+    await app.tap('购物车')
+    expect(app.stack()).toEqual(['pages/cart/cart'])
   })
 
   test('a member tapping the delivery row opens the address book to pick one', async () => {
