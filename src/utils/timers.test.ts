@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { countdown, Delays } from './timers'
+import { countdown } from './countdown'
+import { Delays } from './timers'
 
 beforeEach(() => {
   vi.useFakeTimers()
