@@ -84,11 +84,13 @@ describe('version check', () => {
 
   test('a forced update has one button; on Android it downloads, installs and restarts', async () => {
     const install = vi.spyOn(system, 'installPackage')
+    const loading = vi.spyOn(ui, 'showLoading')
     const app = await boot({ shop: shopWithVersion({ version: '1.11', status: 1, enforce: '1' }) })
     expect(app.dialog()).toMatchObject({ title: '发现新版本1.11', buttons: ['立即更新'] })
     await app.answer('立即更新')
     await vi.waitFor(() => expect(app.spies.restart).toHaveBeenCalledOnce())
     expect(install).toHaveBeenCalledWith(expect.stringMatching(/^blob:/), { force: false })
+    expect(loading).toHaveBeenCalledWith({ title: '下载中', mask: true })
     expect(ui.loadingShown).toBe(false)
   })
 
@@ -129,5 +131,6 @@ describe('version check', () => {
     const app = await boot({ shop })
     await settle()
     expect(app.toasts).toEqual(['服务器繁忙'])
+    expect(vi.mocked(ui.toast).mock.calls[0][0]).toMatchObject({ icon: 'error' })
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { defineComponent, h, markRaw } from 'vue'
 import { boot } from '../../tests/harness'
-import { navigateTo, setNavigationBarButton, setNavigationBarTitle, stopPullDownRefresh } from '.'
+import { navigateTo, setNavigationBarButton, setNavigationBarTitle, startPullDownRefresh, stopPullDownRefresh } from '.'
 import { state } from './router'
 import type { PageEntry } from './router'
 import { findRoute, windowOf } from '../pages'
@@ -56,7 +56,7 @@ describe('page frame', () => {
     expect(seen).toEqual(['changed 普洱', 'confirmed 普洱'])
   })
 
-  test('pull-down refresh calls the page, which ends it; a page without it has none', async () => {
+  test('pull-down refresh calls the page, which ends it even from under another page; without the hook it ends at once', async () => {
     const app = await boot()
     let pulled = 0
     const entry = await openWith(app, '/pages/product/list', {
@@ -64,10 +64,15 @@ describe('page frame', () => {
       render: () => h('p', '列表'),
     })
     expect(frameOf(entry).querySelector('.van-pull-refresh')).not.toBeNull()
-    entry.refreshing = true
-    ;(state.stack.at(-1)!.vm!.$options as { onPullDownRefresh(): void }).onPullDownRefresh.call(state.stack.at(-1)!.vm)
+    startPullDownRefresh()
+    expect([pulled, entry.refreshing]).toEqual([1, true])
+    // the page's reply arrives after the member has opened another page
+    await navigateTo('/pages/nowhere/x')
     stopPullDownRefresh()
-    expect([pulled, entry.refreshing]).toEqual([1, false])
+    expect(entry.refreshing).toBe(false)
+    const bare = await openWith(app, '/pages/search/searchlist', { render: () => h('p', '结果') })
+    startPullDownRefresh()
+    expect(bare.refreshing).toBe(false)
     const plain = await openWith(app, '/pages/order/comment', { render: () => h('p', '评价') })
     expect(frameOf(plain).querySelector('.van-pull-refresh')).toBeNull()
   })

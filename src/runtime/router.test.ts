@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, markRaw } from 'vue'
 import { boot } from '../../tests/harness'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '.'
@@ -73,6 +73,16 @@ describe('page stack', () => {
     expect(getCurrentPages()).toHaveLength(1)
   })
 
+  test('a page closed before it is drawn still settles the call that opened it', async () => {
+    const app = await boot()
+    const opening = navigateTo('/pages/nowhere/one')
+    await navigateBack()
+    const outcome = await Promise.race([opening.then(() => 'settled'), new Promise((r) => setTimeout(() => r('pending'), 1000))])
+    expect(outcome).toBe('settled')
+    expect(app.stack()).toEqual(['pages/index/index'])
+    expect(location.hash).toBe('#/pages/index/index')
+  })
+
   test('navigateTo refuses a tab page; switchTab refuses another', async () => {
     const app = await boot()
     await navigateTo('/pages/cart/cart')
@@ -110,5 +120,26 @@ describe('page hooks', () => {
     expect(app.text()).toContain('已更新')
     await navigateBack()
     expect(calls.at(-1)).toBe('unload')
+  })
+
+  test('the app going to the background hides the top page only, and coming back shows it', async () => {
+    const calls: string[] = []
+    const Page = defineComponent({
+      onShow() { calls.push('show') },
+      onHide() { calls.push('hide') },
+      render: () => h('p', '页'),
+    })
+    const app = await boot()
+    await navigateTo('/pages/nowhere/one')
+    const entry = state.stack[1]
+    entry.vm = null
+    entry.component = markRaw(Page)
+    await app.settle()
+    const shown = vi.spyOn(document, 'visibilityState', 'get')
+    for (const visibility of ['hidden', 'visible'] as const) {
+      shown.mockReturnValue(visibility)
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    expect(calls).toEqual(['show', 'hide', 'show'])
   })
 })

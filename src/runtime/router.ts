@@ -132,6 +132,8 @@ export function pageMounted(entry: PageEntry): void {
 
 function unload(entry: PageEntry): void {
   call(entry, 'onUnload')
+  // a page closed before it was drawn never will be: whoever opened it stops waiting
+  entry.resolveReady()
 }
 
 function syncUrl(): void {
@@ -271,20 +273,26 @@ export function backKey(): void {
 
 // --- the page frame's reports
 
+/** Ends the pull-down refresh; a page's reply may come after the member has opened another page. */
 export function stopPullDownRefresh(): void {
-  const t = top()
-  if (t) t.refreshing = false
+  for (const entry of [...state.tabs, ...state.stack]) entry.refreshing = false
 }
 
 export function startPullDownRefresh(): void {
   const t = top()
   if (t && t.record.style.pullDownRefresh && !t.refreshing) {
     t.refreshing = true
-    call(t, 'onPullDownRefresh')
+    pullDownRefresh(t)
   }
 }
 
 export function pullDownRefresh(entry: PageEntry): void {
+  const vm = entry.vm as (ComponentPublicInstance & { $options: Record<string, unknown> }) | null
+  // a page without the hook (an unbuilt tab shows the error page) would spin for good
+  if (typeof vm?.$options.onPullDownRefresh !== 'function') {
+    entry.refreshing = false
+    return
+  }
   call(entry, 'onPullDownRefresh')
 }
 

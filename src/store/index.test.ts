@@ -45,6 +45,7 @@ describe('global store', () => {
     store.updateIdentData({ user_name: '李四', status: 1 })
     store.logout()
     expect([store.hasLogin, store.userInfo, store.indentData]).toEqual([false, {}, {}])
+    expect(stored('userInfo')).toEqual(member)
     await tick()
     expect(stored('userInfo')).toBeNull()
   })

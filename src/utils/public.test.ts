@@ -4,6 +4,11 @@ import {
   dateDiff, delOssImg, downSort, getImageCache, getUrl, json, msg, phoneFun, prePage, showModel, time, toGet, toJsonPost, toPost, upSort,
 } from './public'
 import { settings } from '../settings'
+import { log } from './logger'
+
+// the request log lines, recorded instead of written
+vi.mock('./logger', async (original) => ({ ...(await original<typeof import('./logger')>()), log: vi.fn() }))
+const logged = () => vi.mocked(log).mock.calls.map((args) => args.map((a) => (typeof a === 'object' ? JSON.stringify(a) : String(a))).join(' '))
 
 /** A fetch that records each request and answers what the test says. */
 function stubFetch(answer: (req: { url: string; init: RequestInit }) => Promise<Response> | Response) {
@@ -59,6 +64,27 @@ describe('request functions', () => {
     await expect(toGet('/api/x')).rejects.toBe('失败')
     await expect(toPost('/api/x', {})).rejects.toBe('失败')
     await expect(toJsonPost('/api/x', {})).rejects.toBe('失败')
+  })
+
+  test('each request logs its id, URL, fields, status and end under one id', async () => {
+    vi.mocked(log).mockClear()
+    vi.spyOn(Math, 'random').mockReturnValue(0.5)
+    fake = stubFetch(() => new Response('busy', { status: 503 }))
+    await expect(toGet('/api/x', { a: 1 })).rejects.toBe('失败')
+    await expect(toPost('/api/p', { n: 1 })).rejects.toBe('失败')
+    await expect(toJsonPost('/api/j', { n: 2 })).rejects.toBe('失败')
+    const lines = logged()
+    expect(lines.slice(0, 5)).toEqual(['发起请求，ID： G5499', '------G5499------', '请求链接为：/api/x?a=1', '状态异常，状态码：503', '------end------'])
+    expect(lines.slice(5, 9)).toEqual(['发起请求，ID： P5499', '------P5499------', '请求链接为：/api/p', '请求数据： {"n":1}'])
+    expect(lines[9]).toMatch(/^状态码：503，返回内容： \{"statusCode":503,"data":"busy","header":/)
+    expect(lines.slice(10)).toEqual([
+      '------end------', '发起请求，ID： P5499', '------P5499------', '请求链接为：/api/j', '请求数据： {"n":2}', '不知道现在是啥状态，状态码：503', '------end------',
+    ])
+    fake.restore()
+    fake = stubFetch(() => Promise.reject(new TypeError('fetch failed')))
+    vi.mocked(log).mockClear()
+    await expect(toGet('/api/x')).rejects.toBe('失败')
+    expect(logged()).toEqual(['发起请求，ID： G5499', '请求失败'])
   })
 
   test.each([

@@ -42,7 +42,7 @@ export function getUrl(url: string, params?: unknown): string {
 
 function settle<T>(id: string, url: string, reply: HttpReply, onStatus: (reply: HttpReply) => void, fields?: unknown): ServerReply<T> {
   log(`------${id}------`)
-  log('请求链接为：', url)
+  log('请求链接为：' + url)
   if (fields !== undefined) log('请求数据：', fields)
   try {
     if (reply.statusCode !== 200) {

@@ -1,4 +1,5 @@
-import { expect, test } from 'vitest'
+import { expect, test, vi } from 'vitest'
+import { http } from '../runtime'
 import { boot } from '../../tests/harness'
 import { getImageCache } from './public'
 import { settings } from '../settings'
@@ -26,4 +27,13 @@ test.each([
   const app = await boot()
   if (fault) app.shop.faults.set('/api/upload_img', fault)
   await expect(uploadImage(file(), 'comment')).resolves.toBeNull()
+})
+
+test.each([
+  ['a reply of JSON null', () => Promise.resolve({ statusCode: 200, data: 'null', header: {} })],
+  ['a key that is not a text', () => Promise.resolve({ statusCode: 200, data: '{"code":200,"data":7}', header: {} })],
+  ['no reply at all', () => Promise.reject({ errMsg: 'uploadFile:fail timeout' })],
+])('%s gives no key and throws nothing', async (_, answer) => {
+  vi.spyOn(http, 'upload').mockImplementation(answer)
+  await expect(uploadImage(png(), 'after')).resolves.toBeNull()
 })

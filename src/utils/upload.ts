@@ -14,14 +14,23 @@ export interface UploadReply {
   msg?: string
 }
 
-/** The stored key, or null when the service refused the picture or answered nonsense. */
+/** The stored key, or null when the upload failed, the service refused the picture or answered nonsense. */
 export async function uploadImage(file: Blob, path: UploadFolder, fileName?: string): Promise<string | null> {
-  const reply = await http.upload({ url: settings.uploadApi, file, fileName, name: 'file', formData: { path } })
-  let body: Partial<UploadReply> = {}
+  let reply
   try {
-    body = JSON.parse(reply.data) as Partial<UploadReply>
+    reply = await http.upload({ url: settings.uploadApi, file, fileName, name: 'file', formData: { path } })
+  } catch (e) {
+    // no reply at all: the caller drops the picture as for a refusal
+    log('上传失败', e)
+    return null
+  }
+  let body: unknown = null
+  try {
+    body = JSON.parse(reply.data)
   } catch {
     log('上传结果无法解析', reply.data)
   }
-  return reply.statusCode === 200 && body.code === 200 && typeof body.data === 'string' && body.data ? body.data : null
+  if (reply.statusCode !== 200 || typeof body !== 'object' || body === null) return null
+  const { code, data } = body as Partial<UploadReply>
+  return code === 200 && typeof data === 'string' && data ? data : null
 }
