@@ -1,3 +1,4 @@
+import './styles/theme.css'
 import { launch } from './bootstrap'
 
 void launch('#app')

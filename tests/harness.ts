@@ -27,6 +27,30 @@ export interface BootOptions {
   member?: string
 }
 
+const matches = (rule: string, path: string) => (rule.endsWith('/') ? path.startsWith(rule) : path === rule)
+
+/**
+ * Holds the shop's replies to a path (or to every path under a prefix ending in "/") until the
+ * returned function is called; the shop acts only then.
+ */
+export function hold(shop: Shop, path: string): () => void {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  const dispatch = shop.app.fetch
+  shop.app.fetch = (async (req: Request, ...rest: unknown[]) => {
+    if (matches(path, new URL(req.url).pathname)) await gate
+    return dispatch(req, ...(rest as []))
+  }) as typeof dispatch
+  return release
+}
+
+/** Answers a path (or a prefix ending in "/") with a fixed JSON body instead of the shop. */
+export function answer(shop: Shop, path: string, body: unknown): void {
+  const dispatch = shop.app.fetch
+  shop.app.fetch = ((req: Request, ...rest: unknown[]) =>
+    matches(path, new URL(req.url).pathname) ? Response.json(body) : dispatch(req, ...(rest as []))) as typeof dispatch
+}
+
 let current: { unmount(): void } | null = null
 // the services as they are, before any test wraps them
 const realToast = ui.toast

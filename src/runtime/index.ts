@@ -9,6 +9,7 @@ export {
   type CurrentPage, type PageEntry,
 } from './router'
 export type { PageQuery } from './page-options'
+export type { PageScope, Stop, CountdownOptions } from './scope'
 export { storage } from './services/storage'
 export { http, type HttpReply, type HttpFailure, type RequestOptions } from './services/http'
 export { ui, type ModalOptions, type ModalResult } from './services/ui'

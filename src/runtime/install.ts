@@ -1,18 +1,28 @@
 import type { App, ComponentPublicInstance, InjectionKey } from 'vue'
 import { attachPage, pageMounted, type PageEntry } from './router'
+import type { PageScope } from './scope'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
 
-function entryOf(vm: ComponentPublicInstance): PageEntry | undefined {
+function frameOf(vm: ComponentPublicInstance): PageEntry | undefined {
   // provides are inherited along the parent chain, so the page frame's entry is visible here
   const provides = (vm.$ as unknown as { provides?: Record<symbol, PageEntry> }).provides
-  const entry = provides?.[PAGE_ENTRY as symbol]
+  return provides?.[PAGE_ENTRY as symbol]
+}
+
+function entryOf(vm: ComponentPublicInstance): PageEntry | undefined {
+  const entry = frameOf(vm)
   return entry && vm.$.type === entry.component ? entry : undefined
 }
 
 /** Calls the page hooks of the component that is the page of a frame. */
 export function installRuntime(app: App): void {
   app.mixin({
+    beforeCreate(this: ComponentPublicInstance) {
+      // a page and every widget inside it share the page's scope
+      const entry = frameOf(this)
+      if (entry) (this as { $page?: PageScope }).$page = entry.scope
+    },
     created(this: ComponentPublicInstance) {
       const entry = entryOf(this)
       if (entry && !entry.vm) attachPage(entry, this)

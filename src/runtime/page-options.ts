@@ -26,6 +26,8 @@ declare module 'vue' {
     onBackPress?(e: { from: 'backbutton' | 'navigateBack' }): boolean | void
   }
   interface ComponentCustomProperties {
+    /** the page's scope: its delays, intervals and countdowns end when it closes */
+    $page: import('./scope').PageScope
     $store: ReturnType<typeof useAppStore>
     $api: typeof api.shared
     $getImg(key: string): string

@@ -9,6 +9,7 @@ import { entryPage, findRoute, manifest, tabBar, windowOf, type RouteRecord, typ
 import { logError } from '../utils/logger'
 import type { PageQuery } from './page-options'
 import { parseQuery, resolvePageUrl } from './url'
+import { createPageScope, type OwnedScope } from './scope'
 import { system } from './services/system'
 import { ui } from './services/ui'
 
@@ -21,6 +22,8 @@ export interface PageEntry {
   /** the page's component, once its chunk has loaded */
   component: Component | null
   vm: ComponentPublicInstance | null
+  /** the page's delays, intervals and countdowns, closed with the page */
+  scope: OwnedScope
   /** run-time title, buttons and pull-down state of the page frame */
   title: string
   buttons: TitleButton[]
@@ -71,6 +74,7 @@ function createEntry(route: string, queryText: string): PageEntry {
     record,
     component: null,
     vm: null,
+    scope: markRaw(createPageScope()),
     title: win.title,
     buttons: (record.style.buttons ?? []).map((b) => ({ ...b })),
     searchText: '',
@@ -104,6 +108,8 @@ async function loadComponent(entry: PageEntry): Promise<void> {
 
 function call<K extends string>(entry: PageEntry | undefined, hook: K, ...args: unknown[]): unknown {
   const vm = entry?.vm as (ComponentPublicInstance & { $options: Record<string, unknown> }) | null | undefined
+  if (hook === 'onShow') entry?.scope.setShown(true)
+  else if (hook === 'onHide') entry?.scope.setShown(false)
   const fn = vm?.$options[hook]
   if (typeof fn !== 'function') return undefined
   try {
@@ -132,6 +138,7 @@ export function pageMounted(entry: PageEntry): void {
 
 function unload(entry: PageEntry): void {
   call(entry, 'onUnload')
+  entry.scope.close()
   // a page closed before it was drawn never will be: whoever opened it stops waiting
   entry.resolveReady()
 }

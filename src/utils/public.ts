@@ -40,7 +40,7 @@ export function getUrl(url: string, params?: unknown): string {
   return url
 }
 
-function settle<T>(id: string, url: string, reply: HttpReply, onStatus: (reply: HttpReply) => void, fields?: unknown): ServerReply<T> {
+function settle(id: string, url: string, reply: HttpReply, onStatus: (reply: HttpReply) => void, fields?: unknown, envelope = true): unknown {
   log(`------${id}------`)
   log('请求链接为：' + url)
   if (fields !== undefined) log('请求数据：', fields)
@@ -51,8 +51,8 @@ function settle<T>(id: string, url: string, reply: HttpReply, onStatus: (reply: 
     }
     log('返回结果', reply.data)
     // a body that is not a JSON object is as useless to a screen as no reply at all
-    if (!isReply(reply.data)) throw FAILED
-    return reply.data as ServerReply<T>
+    if (envelope && !isReply(reply.data)) throw FAILED
+    return reply.data
   } finally {
     log('------end------')
   }
@@ -63,12 +63,25 @@ function failed(): never {
   throw FAILED
 }
 
-export async function toGet<T = any>(url: string, params?: object | string | number): Promise<ServerReply<T>> {
+async function get(url: string, params: object | string | number | undefined, envelope: boolean): Promise<unknown> {
   const id = requestId('G')
   const full = getUrl(url, params)
   log('发起请求，ID：', id)
   const reply = await http.request({ url: full, method: 'GET', header: { 'Content-type': FORM } }).catch(failed)
-  return settle<T>(id, full, reply, (r) => log(`状态异常，状态码：${r.statusCode}`))
+  return settle(id, full, reply, (r) => log(`状态异常，状态码：${r.statusCode}`), undefined, envelope)
+}
+
+async function jsonPost(url: string, body: object, envelope: boolean): Promise<unknown> {
+  const id = requestId('P')
+  log('发起请求，ID：', id)
+  const reply = await http
+    .request({ url, method: 'POST', header: { 'Content-type': 'application/json' }, data: body })
+    .catch(failed)
+  return settle(id, url, reply, (r) => log(`不知道现在是啥状态，状态码：${r.statusCode}`), body, envelope)
+}
+
+export async function toGet<T = any>(url: string, params?: object | string | number): Promise<ServerReply<T>> {
+  return (await get(url, params, true)) as ServerReply<T>
 }
 
 export async function toPost<T = any>(url: string, fields: object = {}): Promise<ServerReply<T>> {
@@ -77,16 +90,20 @@ export async function toPost<T = any>(url: string, fields: object = {}): Promise
   const reply = await http
     .request({ url, method: 'POST', header: { 'Content-type': FORM, Accept: 'application/json' }, data: fields, timeout: 100000 })
     .catch(failed)
-  return settle<T>(id, url, reply, (r) => log(`状态码：${r.statusCode}，返回内容：`, r), fields)
+  return settle(id, url, reply, (r) => log(`状态码：${r.statusCode}，返回内容：`, r), fields) as ServerReply<T>
 }
 
 export async function toJsonPost<T = any>(url: string, body: object = {}): Promise<ServerReply<T>> {
-  const id = requestId('P')
-  log('发起请求，ID：', id)
-  const reply = await http
-    .request({ url, method: 'POST', header: { 'Content-type': 'application/json' }, data: body })
-    .catch(failed)
-  return settle<T>(id, url, reply, (r) => log(`不知道现在是啥状态，状态码：${r.statusCode}`), body)
+  return (await jsonPost(url, body, true)) as ServerReply<T>
+}
+
+/**
+ * The same requests, for services that do not answer with the `code`/`msg`/`data` envelope
+ * (WeChat's, or a body that is a bare text): the body as it came, for the caller to check.
+ */
+export const raw = {
+  get: (url: string, params?: object | string | number): Promise<unknown> => get(url, params, false),
+  jsonPost: (url: string, body: object = {}): Promise<unknown> => jsonPost(url, body, false),
 }
 
 /** A toast; an empty text shows nothing. */
