@@ -31,8 +31,16 @@ export interface JournalEntry {
   kind: BodyKind
 }
 
-export type FaultKind = 'http500' | 'hang' | 'malformed' | 'code500'
-export const faultKinds: readonly FaultKind[] = ['http500', 'hang', 'malformed', 'code500']
+export type FaultKind = 'http500' | 'hang' | 'malformed' | 'code500' | 'lost' | 'hold'
+export const faultKinds: readonly FaultKind[] = ['http500', 'hang', 'malformed', 'code500', 'lost', 'hold']
+
+/** Thrown to the client instead of a reply the shop has already acted on (the connection dropped). */
+export class LostReply extends TypeError {
+  override name = 'LostReply'
+  constructor() {
+    super('Failed to fetch')
+  }
+}
 
 export type ShopEnv = { Variables: { input: Input } }
 export type ShopApp = Hono<ShopEnv>

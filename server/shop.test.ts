@@ -105,6 +105,28 @@ describe('faults', () => {
     expect(shop.journal.map((j) => j.path)).toEqual(['/api/user/login'])
   })
 
+  test('lost lets the shop act, then the client sees the connection drop', async () => {
+    const shop = createShop()
+    const [uid, rows] = Object.entries(shop.db.carts).find(([, r]) => r.length > 0)!
+    const row = rows[0]!
+    shop.faults.set('/api/cart/', 'lost')
+    const form = new URLSearchParams({ id: String(row.cart_id), num: '1' })
+    const res = call(shop, '/api/cart/modify_cart_num', { method: 'POST', body: form })
+    await expect(res).rejects.toThrow('Failed to fetch')
+    expect(shop.db.carts[Number(uid)]![0]!.num).toBe(1)
+    expect(shop.journal).toHaveLength(1)
+  })
+
+  test('hold answers as usual once the time is up', async () => {
+    const shop = createShop()
+    shop.faults.set('/api/index/sel_version', 'hold', 40)
+    let settled = false
+    const res = call(shop, '/api/index/sel_version').finally(() => (settled = true))
+    await new Promise((r) => setTimeout(r, 15))
+    expect(settled).toBe(false)
+    expect((await json(await res)).code).toBe(200)
+  })
+
   test('an exact path wins over a prefix, the longest prefix over a shorter one, and clear() lifts all', async () => {
     const shop = createShop()
     shop.faults.set('/api/', 'http500')

@@ -5,7 +5,7 @@
 import { Hono } from 'hono'
 import type { Db } from './db'
 import {
-  BadInput, fail, faultKinds, need, ok, timeText,
+  BadInput, LostReply, fail, faultKinds, need, ok, timeText,
   type Area, type BodyKind, type FaultKind, type Input, type JournalEntry, type ShopContext, type ShopEnv,
 } from './kit'
 import * as core from './areas/core'
@@ -26,12 +26,21 @@ export interface ShopOptions {
   now?: () => Date
 }
 
-/** Fault switches; a key is an exact path or a prefix ending in "/" ("/api/" hits every API call). */
-export class Faults {
-  private readonly rules = new Map<string, FaultKind>()
+interface FaultRule {
+  kind: FaultKind
+  /** how long `hold` holds the reply */
+  ms: number
+}
 
-  set(pathOrPrefix: string, kind: FaultKind): void {
-    this.rules.set(pathOrPrefix, kind)
+/**
+ * Fault switches; a key is an exact path or a prefix ending in "/" ("/api/" hits every API call).
+ * `lost` lets the shop act, then drops the reply; `hold` answers normally after `ms`.
+ */
+export class Faults {
+  private readonly rules = new Map<string, FaultRule>()
+
+  set(pathOrPrefix: string, kind: FaultKind, ms = 0): void {
+    this.rules.set(pathOrPrefix, { kind, ms })
   }
 
   clear(): void {
@@ -39,10 +48,10 @@ export class Faults {
   }
 
   /** the exact rule, else the longest matching prefix */
-  match(path: string): FaultKind | undefined {
+  match(path: string): FaultRule | undefined {
     const exact = this.rules.get(path)
     if (exact) return exact
-    let best: [string, FaultKind] | undefined
+    let best: [string, FaultRule] | undefined
     for (const [key, kind] of this.rules) {
       if (key.endsWith('/') && path.startsWith(key) && (!best || key.length > best[0].length)) best = [key, kind]
     }
@@ -116,6 +125,8 @@ async function readInput(req: Request): Promise<{ input: Input; logged: JournalE
   return { input: { kind: 'none', body: {}, files: [] }, logged: null }
 }
 
+const LOST = 'x-stand-in-lost'
+
 /** Settles when the request is given up by its client. */
 function aborted(signal: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
@@ -166,10 +177,10 @@ export function createShop(opts: ShopOptions = {}) {
       faults.clear()
       return ok(c, null)
     }
-    const { path, kind } = need(b, { path: 'text', kind: 'text' })
+    const { path, kind, ms } = need(b, { path: 'text', kind: 'text', ms: 'int?' })
     if (!path.startsWith('/')) return fail(c, '参数格式错误：path')
     if (!faultKinds.includes(kind as FaultKind)) return fail(c, `参数格式错误：kind（${faultKinds.join('、')}）`)
-    faults.set(path, kind as FaultKind)
+    faults.set(path, kind as FaultKind, ms)
     return ok(c, null)
   })
 
@@ -187,7 +198,8 @@ export function createShop(opts: ShopOptions = {}) {
     c.set('input', input)
     if (input.kind === 'json' && logged === null) return fail(c, '请求数据不是有效的 JSON 对象')
 
-    switch (faults.match(url.pathname)) {
+    const fault = faults.match(url.pathname)
+    switch (fault?.kind) {
       case 'http500':
         return c.text('Internal Server Error', 500)
       case 'malformed':
@@ -197,6 +209,13 @@ export function createShop(opts: ShopOptions = {}) {
       case 'hang':
         await aborted(c.req.raw.signal)
         return c.body(null, 504)
+      case 'lost':
+        await next()
+        c.res = c.body(null, 200, { [LOST]: '1' })
+        return
+      case 'hold':
+        await Promise.race([new Promise((r) => setTimeout(r, fault.ms)), aborted(c.req.raw.signal)])
+        return next()
       default:
         return next()
     }
@@ -217,7 +236,10 @@ export function createShop(opts: ShopOptions = {}) {
   // like the platform's fetch: a request given up by its client rejects, whatever the handler does
   const dispatch = app.fetch
   app.fetch = (req, ...rest) => {
-    const res = Promise.resolve(dispatch(req, ...rest))
+    const res = Promise.resolve(dispatch(req, ...rest)).then((r) => {
+      if (r.headers.has(LOST)) throw new LostReply()
+      return r
+    })
     const signal = req.signal
     if (!signal) return res
     return new Promise<Response>((resolve, reject) => {

@@ -2,6 +2,7 @@
 import type { Connect, Plugin } from 'vite'
 import { getRequestListener } from '@hono/node-server'
 import { createShop } from './shop'
+import { LostReply } from './kit'
 
 const PREFIXES = ['/api/', '/oss/', '/wx/', '/sandbox/', '/__shop/']
 
@@ -10,7 +11,16 @@ export function standInShop(): Plugin {
   let shop: ReturnType<typeof createShop> | undefined
   const middleware = (): Connect.NextHandleFunction => {
     shop ??= createShop()
-    const listener = getRequestListener(shop.app.fetch)
+    const app = shop.app
+    const listener = getRequestListener(async (request, env: { incoming?: { socket?: { destroy(): void } } }) => {
+      try {
+        return await app.fetch(request)
+      } catch (e) {
+        // a lost reply: the shop has acted, the phone sees the connection drop
+        if (e instanceof LostReply) env.incoming?.socket?.destroy()
+        throw e
+      }
+    })
     return (req, res, next) => {
       const url = req.url ?? '/'
       if (PREFIXES.some((p) => url.startsWith(p))) void listener(req, res)
