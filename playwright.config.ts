@@ -14,8 +14,10 @@ function chromium(): string {
 }
 
 const port = Number(process.env.E2E_PORT) || 4173
-// the emulated phone and the stand-in shop keep the shop's local time, as the real server does
-const timezoneId = 'Asia/Shanghai'
+// the shop's date texts are China Standard Time; the machine serving the stand-in runs on UTC,
+// one phone is abroad (New York) and the other in China
+const phoneAbroad = 'America/New_York'
+const phoneAtHome = 'Asia/Shanghai'
 // the build to serve: dist/ unless another folder is named (checkouts that build side by side)
 const outDir = process.env.E2E_OUTDIR || 'dist'
 const launchOptions = { executablePath: chromium(), args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] }
@@ -28,11 +30,11 @@ export default defineConfig({
   retries: 0,
   timeout: 30000,
   reporter: process.env.CI ? 'line' : 'list',
-  use: { baseURL: `http://127.0.0.1:${port}/`, trace: 'off', locale: 'zh-CN', timezoneId },
+  use: { baseURL: `http://127.0.0.1:${port}/`, trace: 'off', locale: 'zh-CN' },
   webServer: {
     // several previews may run side by side (benchmarks, other checkouts)
     command: `npx vite preview --port ${port} --strictPort --bypass-lock --outDir ${outDir}`,
-    env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', TZ: timezoneId },
+    env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', TZ: 'UTC' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60000,
@@ -41,12 +43,12 @@ export default defineConfig({
     {
       name: 'android',
       testIgnore: /\.ios\.spec\.ts$/,
-      use: { ...devices['Pixel 7'], browserName: 'chromium', launchOptions },
+      use: { ...devices['Pixel 7'], browserName: 'chromium', launchOptions, timezoneId: phoneAbroad },
     },
     {
       name: 'iphone',
       testMatch: /\.ios\.spec\.ts$/,
-      use: { ...devices['iPhone 13'], browserName: 'chromium', defaultBrowserType: 'chromium', launchOptions },
+      use: { ...devices['iPhone 13'], browserName: 'chromium', defaultBrowserType: 'chromium', launchOptions, timezoneId: phoneAtHome },
     },
   ],
 })

@@ -1,6 +1,7 @@
 /** What every area module of the stand-in shop builds on: reply helpers, input checks, types. */
 import type { Context, Hono } from 'hono'
 import type { Db } from './db'
+import { wallClock } from '../src/utils/zone'
 
 export type BodyKind = 'none' | 'form' | 'json' | 'multipart'
 
@@ -124,9 +125,13 @@ export function need<S extends Record<string, FieldKind>>(body: Record<string, u
 
 const two = (n: number) => String(n).padStart(2, '0')
 
-/** "YYYY-MM-DD HH:MM:SS" in local time, the form every time travels in. */
+/** The shop's own zone: every date text it writes is its local time there. */
+export const SHOP_TIME_ZONE = 'Asia/Shanghai'
+
+/** "YYYY-MM-DD HH:MM:SS" in the shop's local time, the form every time travels in. */
 export function timeText(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  const w = wallClock(d.getTime(), SHOP_TIME_ZONE)
+  return `${w.year}-${two(w.month)}-${two(w.day)} ${two(w.hours)}:${two(w.minutes)}:${two(w.seconds)}`
 }
 
 /** What `register` receives. */

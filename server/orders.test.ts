@@ -5,6 +5,7 @@ import { timeText } from './kit'
 import { insertOrder, payInfoOf, PAY_MINUTES, settleOrder } from './seed/orders'
 import { specById } from './seed/goods'
 import { parseDateTime } from '../src/utils/datetime'
+import { shopDate } from '../tests/clock'
 
 const ORIGIN = 'http://127.0.0.1:5173'
 type Shop = ReturnType<typeof createShop>
@@ -29,10 +30,10 @@ function unpaid(shop: Shop, now?: Date) {
 describe('orders', () => {
   test('a new order is unpaid, payable for the payment time, and settles once', () => {
     const shop = createShop()
-    const o = unpaid(shop, new Date(2025, 0, 1, 12, 0, 0))
+    const o = unpaid(shop, shopDate(2025, 0, 1, 12, 0, 0))
     expect(o.status).toBe(1)
     expect(o.order_id).toMatch(/^20250101120000\d{4}$/)
-    expect(payInfoOf(o)).toMatchObject({ order_id: o.order_id, pay_money: 184, salt: 0, time_expire: timeText(new Date(2025, 0, 1, 12, PAY_MINUTES, 0)) })
+    expect(payInfoOf(o)).toMatchObject({ order_id: o.order_id, pay_money: 184, salt: 0, time_expire: timeText(shopDate(2025, 0, 1, 12, PAY_MINUTES, 0)) })
     expect(settleOrder(shop.db, o.order_id)).toBe(true)
     expect(settleOrder(shop.db, o.order_id)).toBe(false)
     expect(o.status).toBe(2)

@@ -10,6 +10,16 @@ function read(name: keyof ImportMetaEnv, endsWithSlash = false): string {
   return value
 }
 
+function timeZone(name: keyof ImportMetaEnv): string {
+  const zone = read(name)
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone })
+  } catch {
+    throw new Error(`setting ${name} is not a time zone name`)
+  }
+  return zone
+}
+
 const apiHost = read('VITE_API_HOST', true)
 
 export const settings = {
@@ -27,6 +37,8 @@ export const settings = {
   aliappid: read('VITE_ALI_APPID'),
   /** base of WeChat's token and mini-program link services */
   wxApi: read('VITE_WX_API', true),
+  /** the zone of the shop's date texts (an IANA name) */
+  shopTimeZone: timeZone('VITE_SHOP_TIME_ZONE'),
 } as const
 
 export type Settings = typeof settings

@@ -1,8 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import { createShop, type Shop } from '../shop'
 import { PAY_MINUTES } from '../seed/orders'
+import { shopDate } from '../../tests/clock'
 
-const NOW = new Date(2025, 5, 1, 10, 0, 0)
+const NOW = shopDate(2025, 5, 1, 10, 0, 0)
 
 const post = async (shop: Shop, path: string, fields: Record<string, string | number | undefined>) => {
   const res = await shop.app.fetch(

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import { conditionText, faceValue, productTypeMap, ticketCardStatus, typeName } from './coupon'
+import { shopDate } from '../../tests/clock'
 
-const NOW = new Date(2025, 5, 1, 12, 0, 0).getTime()
+const NOW = shopDate(2025, 5, 1, 12, 0, 0).getTime()
 
 describe('ticketCardStatus', () => {
   test.each([

@@ -1,22 +1,32 @@
 import { describe, expect, test } from 'vitest'
 import { formatDateTime, parseDateTime, secondsUntil, splitCountdown } from './datetime'
+import { shopDate } from '../../tests/clock'
 
 describe('parseDateTime', () => {
   test.each([
-    ['2024-03-05 09:05:03', new Date(2024, 2, 5, 9, 5, 3)],
-    ['2024/03/05 09:05:03', new Date(2024, 2, 5, 9, 5, 3)],
-    ['2024-03-05', new Date(2024, 2, 5)],
-    ['2024/3/5 9:05', new Date(2024, 2, 5, 9, 5, 0)],
-    ['2024-03-05T23:59:59', new Date(2024, 2, 5, 23, 59, 59)],
-    [' 2024-12-31 00:00:00 ', new Date(2024, 11, 31)],
-    ['2024-02-29 12:00:00', new Date(2024, 1, 29, 12)],
-    ['2000-02-29', new Date(2000, 1, 29)],
-  ])('reads %j as local time', (text, date) => {
+    ['2024-03-05 09:05:03', shopDate(2024, 2, 5, 9, 5, 3)],
+    ['2024/03/05 09:05:03', shopDate(2024, 2, 5, 9, 5, 3)],
+    ['2024-03-05', shopDate(2024, 2, 5)],
+    ['2024/3/5 9:05', shopDate(2024, 2, 5, 9, 5, 0)],
+    ['2024-03-05T23:59:59', shopDate(2024, 2, 5, 23, 59, 59)],
+    [' 2024-12-31 00:00:00 ', shopDate(2024, 11, 31)],
+    ['2024-02-29 12:00:00', shopDate(2024, 1, 29, 12)],
+    ['2000-02-29', shopDate(2000, 1, 29)],
+  ])('reads %j as the shop\'s local time', (text, date) => {
     expect(parseDateTime(text)).toBe(date.getTime())
   })
 
   test('keeps years below 100 as written', () => {
-    expect(new Date(parseDateTime('0099-01-01')).getFullYear()).toBe(99)
+    expect(formatDateTime(parseDateTime('0099-01-01'), 'd')).toBe('0099-01-01')
+  })
+
+  test('reads the text as the shop\'s clock, whatever the phone\'s zone', () => {
+    // the shop is at UTC+8 and has no daylight saving; New York has both offsets in a year
+    expect(parseDateTime('2024-03-05 09:05:03')).toBe(Date.UTC(2024, 2, 5, 1, 5, 3))
+    expect(parseDateTime('2024-07-05 00:00:00')).toBe(Date.UTC(2024, 6, 4, 16))
+    expect(parseDateTime('2024-07-04 12:00:00', 'America/New_York')).toBe(Date.UTC(2024, 6, 4, 16))
+    expect(parseDateTime('2024-11-03 12:00:00', 'America/New_York')).toBe(Date.UTC(2024, 10, 3, 17))
+    expect(formatDateTime(Date.UTC(2024, 10, 3, 17), '', 'America/New_York')).toBe('2024-11-03 12:00:00')
   })
 
   test.each([
@@ -41,7 +51,7 @@ describe('parseDateTime', () => {
 })
 
 describe('formatDateTime', () => {
-  const at = new Date(2024, 0, 7, 9, 5, 3)
+  const at = shopDate(2024, 0, 7, 9, 5, 3)
 
   test.each([
     ['s', '09:05:03'],
@@ -79,7 +89,7 @@ describe('countdowns', () => {
   })
 
   test('counts the seconds to a time text, with fractions, negative once passed', () => {
-    const now = new Date(2024, 0, 1, 12, 0, 0).getTime() + 250
+    const now = shopDate(2024, 0, 1, 12, 0, 0).getTime() + 250
     expect(secondsUntil('2024-01-01 12:01:00', now)).toBe(59.75)
     expect(secondsUntil('2024-01-01 11:00:00', now)).toBe(-3600.25)
     expect(secondsUntil('2024-01-01 12:01:00', new Date(now))).toBe(59.75)

@@ -1,5 +1,6 @@
 /**
- * Date-time texts as the shop server writes them, in the phone's local time.
+ * Date-time texts as the shop server writes them: the shop's local time (the `shopTimeZone`
+ * setting), whatever the phone's own zone.
  *
  * - `parseDateTime(text)`: "YYYY-MM-DD HH:MM:SS", "YYYY/MM/DD HH:MM:SS", "YYYY-MM-DD" (midnight)
  *   and the same with "HH:MM" → epoch milliseconds; NaN when the text is not such a date or names
@@ -12,6 +13,9 @@
  *   wrapped at 24 (100 hours → "100"); a negative or unreadable value shows "00" everywhere.
  */
 
+import { settings } from '../settings'
+import { instantOf, wallClock } from './zone'
+
 // WebKit rejects "YYYY-MM-DD HH:MM:SS" as a Date string, so the fields are read one by one
 const DATE_TIME = /^(\d{4})([-/])(\d{1,2})\2(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
 
@@ -20,8 +24,8 @@ function daysInMonth(year: number, month: number): number {
   return [4, 6, 9, 11].includes(month) ? 30 : 31
 }
 
-/** Local epoch milliseconds of a server date-time text; NaN when unreadable. */
-export function parseDateTime(text: string | null | undefined): number {
+/** Epoch milliseconds of a server date-time text, read in the shop's zone; NaN when unreadable. */
+export function parseDateTime(text: string | null | undefined, zone: string = settings.shopTimeZone): number {
   if (typeof text !== 'string') return NaN
   const m = DATE_TIME.exec(text.trim())
   if (!m) return NaN
@@ -29,21 +33,18 @@ export function parseDateTime(text: string | null | undefined): number {
   const [hours, minutes, seconds] = [Number(m[5] ?? 0), Number(m[6] ?? 0), Number(m[7] ?? 0)]
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return NaN
   if (hours > 23 || minutes > 59 || seconds > 59) return NaN
-  const date = new Date(0)
-  // setFullYear, because the Date constructor maps years 0-99 to 1900-1999
-  date.setFullYear(year, month - 1, day)
-  date.setHours(hours, minutes, seconds, 0)
-  return date.getTime()
+  return instantOf({ year, month, day, hours, minutes, seconds }, zone)
 }
 
 const two = (n: number): string => String(n).padStart(2, '0')
 
-/** A local date as "YYYY-MM-DD HH:MM:SS", or its date ("d") or time ("s") part alone. */
-export function formatDateTime(date: Date | number, kind?: string): string {
-  const d = typeof date === 'number' ? new Date(date) : date
-  if (Number.isNaN(d.getTime())) return ''
-  const day = `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-  const time = `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+/** A date as the shop's clock shows it, "YYYY-MM-DD HH:MM:SS", or its date ("d") or time ("s") part alone. */
+export function formatDateTime(date: Date | number, kind?: string, zone: string = settings.shopTimeZone): string {
+  const ms = typeof date === 'number' ? date : date.getTime()
+  if (Number.isNaN(ms)) return ''
+  const d = wallClock(ms, zone)
+  const day = `${String(d.year).padStart(4, '0')}-${two(d.month)}-${two(d.day)}`
+  const time = `${two(d.hours)}:${two(d.minutes)}:${two(d.seconds)}`
   if (kind === undefined || kind === '') return `${day} ${time}`
   if (kind === 'd') return day
   if (kind === 's') return time

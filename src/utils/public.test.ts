@@ -5,6 +5,7 @@ import {
 } from './public'
 import { settings } from '../settings'
 import { log } from './logger'
+import { shopDate } from '../../tests/clock'
 
 // the request log lines, recorded instead of written
 vi.mock('./logger', async (original) => ({ ...(await original<typeof import('./logger')>()), log: vi.fn() }))
@@ -156,7 +157,7 @@ describe('helpers', () => {
 
   test('time reads the local clock in the three forms', () => {
     vi.useFakeTimers()
-    vi.setSystemTime(new Date(2026, 0, 2, 9, 5, 3))
+    vi.setSystemTime(shopDate(2026, 0, 2, 9, 5, 3))
     expect(time('s')).toBe('09:05:03')
     expect(time('d')).toBe('2026-01-02')
     expect(time()).toBe('2026-01-02 09:05:03')

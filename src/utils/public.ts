@@ -144,7 +144,7 @@ export function phoneFun(text: unknown): boolean {
   return false
 }
 
-/** The local clock as "HH:MM:SS" (kind "s"), "YYYY-MM-DD" (kind "d") or both (no kind). */
+/** The shop's clock as "HH:MM:SS" (kind "s"), "YYYY-MM-DD" (kind "d") or both (no kind). */
 export function time(kind?: string): string {
   return formatDateTime(new Date(), kind)
 }

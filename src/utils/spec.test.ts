@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { shopDate } from '../../tests/clock'
 import {
   buildCheckData,
   buildSpecModel,
@@ -298,7 +299,7 @@ describe('points goods', () => {
 })
 
 describe('promotion countdown', () => {
-  const now = new Date(2024, 4, 1, 10, 0, 0).getTime()
+  const now = shopDate(2024, 4, 1, 10, 0, 0).getTime()
 
   test.each([
     ['2024-05-02 11:01:01', 90061],

@@ -5,6 +5,8 @@ import { navigateTo, share, startPullDownRefresh } from '../../runtime'
 import { top } from '../../runtime/router'
 import type { CheckData } from '../../utils/spec'
 import type { ProductPageInstance } from './product.vue'
+import { shopDate } from '../../../tests/clock'
+import { timeText } from '../../../server/kit'
 
 vi.mock('@/runtime', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/runtime')>()
@@ -360,12 +362,10 @@ describe('trial goods', () => {
 describe('promotions', () => {
   test('a running promotion counts down, hours not wrapped at a day', async () => {
     vi.useFakeTimers()
-    vi.setSystemTime(new Date(2030, 0, 1, 12, 0, 0))
+    vi.setSystemTime(shopDate(2030, 0, 1, 12, 0, 0))
     const shop = createShop()
     const end = new Date(Date.now() + (25 * 3600 + 61) * 1000)
-    const two = (n: number) => String(n).padStart(2, '0')
-    shop.db.goods.find((g) => g.id === 4)!.product_info[0]!.end_time =
-      `${end.getFullYear()}-${two(end.getMonth() + 1)}-${two(end.getDate())} ${two(end.getHours())}:${two(end.getMinutes())}:${two(end.getSeconds())}`
+    shop.db.goods.find((g) => g.id === 4)!.product_info[0]!.end_time = timeText(end)
     const app = await open(product(4), { shop })
     expect(app.text()).toContain('限时秒杀 25 : 01 : 01')
     await vi.advanceTimersByTimeAsync(2000)
