@@ -1,7 +1,7 @@
 /** What every area module of the stand-in shop builds on: reply helpers, input checks, types. */
 import type { Context, Hono } from 'hono'
 import type { Db } from './db'
-import { wallClock } from '../src/utils/zone'
+import { instantOf, wallClock } from '../src/utils/zone'
 
 export type BodyKind = 'none' | 'form' | 'json' | 'multipart'
 
@@ -132,6 +132,14 @@ export const SHOP_TIME_ZONE = 'Asia/Shanghai'
 export function timeText(d: Date): string {
   const w = wallClock(d.getTime(), SHOP_TIME_ZONE)
   return `${w.year}-${two(w.month)}-${two(w.day)} ${two(w.hours)}:${two(w.minutes)}:${two(w.seconds)}`
+}
+
+/** The instant a "YYYY-MM-DD HH:MM:SS" text of the shop names; NaN when it is not one. */
+export function timeOf(text: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text)
+  if (!m) return NaN
+  const [year, month, day, hours, minutes, seconds] = m.slice(1).map(Number) as [number, number, number, number, number, number]
+  return instantOf({ year, month, day, hours, minutes, seconds }, SHOP_TIME_ZONE)
 }
 
 /** What `register` receives. */

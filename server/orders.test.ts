@@ -6,6 +6,7 @@ import { insertOrder, payInfoOf, PAY_MINUTES, settleOrder } from './seed/orders'
 import { specById } from './seed/goods'
 import { parseDateTime } from '../src/utils/datetime'
 import { shopDate } from '../tests/clock'
+import { signOrderString } from './areas/orders'
 
 const ORIGIN = 'http://127.0.0.1:5173'
 type Shop = ReturnType<typeof createShop>
@@ -34,10 +35,23 @@ describe('orders', () => {
     expect(o.status).toBe(1)
     expect(o.order_id).toMatch(/^20250101120000\d{4}$/)
     expect(payInfoOf(o)).toMatchObject({ order_id: o.order_id, pay_money: 184, salt: 0, time_expire: timeText(shopDate(2025, 0, 1, 12, PAY_MINUTES, 0)) })
-    expect(settleOrder(shop.db, o.order_id)).toBe(true)
-    expect(settleOrder(shop.db, o.order_id)).toBe(false)
+    const paidAt = shopDate(2025, 0, 1, 12, 5, 0)
+    expect(settleOrder(shop.db, o.order_id, { now: paidAt })).toBe(true)
+    expect(settleOrder(shop.db, o.order_id, { now: paidAt })).toBe(false)
     expect(o.status).toBe(2)
-    expect(o.pay_time).not.toBeNull()
+    expect(o.pay_time).toBe('2025-01-01 12:05:00')
+  })
+
+  test('no payment settles an order once its payment time has passed', async () => {
+    const created = new Date(Date.now() - (PAY_MINUTES * 60 + 1) * 1000)
+    const shop = createShop()
+    const o = unpaid(shop, created)
+    expect(settleOrder(shop.db, o.order_id, { now: new Date() })).toBe(false)
+    const res = await shop.app.fetch(
+      new Request(`http://127.0.0.1:5173/sandbox/alipay/pay`, { method: 'POST', body: new URLSearchParams({ order_string: signOrderString({ out_trade_no: o.order_id, total_amount: String(o.pay_amount) }) }) }),
+    )
+    expect(await res.json()).toEqual({ code: 400, msg: '订单已超时' })
+    expect(o.status).toBe(1)
   })
 
   test('the demo orders are of catalogue goods and specs, and the unpaid one keeps the payment time', () => {

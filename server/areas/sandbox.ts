@@ -5,7 +5,7 @@
  */
 import type { Area } from '../kit'
 import { findOrder, readOrderString } from './orders'
-import { settleOrder } from '../seed/orders'
+import { pastPayTime, settleOrder } from '../seed/orders'
 
 const escapeHtml = (s: string) =>
   s.replace(/[<>&"']/g, (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[ch]!)
@@ -57,6 +57,7 @@ button.addEventListener('click', async () => {
     const [uid, orderId] = link.query.split('@:@')
     const order = orderId ? findOrder(db, orderId) : undefined
     if (!order || String(order.user_id) !== uid) return fail(c, '订单不存在')
+    if (order.status === 1 && pastPayTime(order, now())) return fail(c, '订单已超时')
     if (!settleOrder(db, order.order_id, { pay_id: 1, now: now() })) return fail(c, '订单已支付或已关闭')
     return ok(c, null, '支付成功')
   })
@@ -65,6 +66,8 @@ button.addEventListener('click', async () => {
     const { order_string } = need(body(c), { order_string: 'text' })
     const fields = readOrderString(order_string)
     if (!fields?.out_trade_no) return fail(c, '订单信息无效')
+    const order = findOrder(db, fields.out_trade_no)
+    if (order?.status === 1 && pastPayTime(order, now())) return fail(c, '订单已超时')
     if (!settleOrder(db, fields.out_trade_no, { pay_id: 2, now: now() })) return fail(c, '订单已支付或已关闭')
     return ok(c, null, '支付成功')
   })

@@ -5,7 +5,7 @@
  */
 import type { Db } from '../db'
 import type { SeedOptions } from '../kit'
-import { timeText } from '../kit'
+import { timeOf, timeText } from '../kit'
 import { seedCatalogueGoods, type GoodsRecord, type SpecRow } from './goods'
 
 /** One line of an order, as `base_info` (order list) and `goods_info` (order detail) carry it. */
@@ -209,16 +209,22 @@ export function payInfoOf(o: OrderRow) {
   }
 }
 
+/** The order's payment time has passed: no payment settles it any more. */
+export function pastPayTime(o: Pick<OrderRow, 'time_expire'>, now: Date): boolean {
+  return !(now.getTime() <= timeOf(o.time_expire))
+}
+
 /**
  * Marks an unpaid order paid (status 1 → 2), as the payment notice does. Returns false when the
- * order is unknown or not awaiting payment.
+ * order is unknown, not awaiting payment, or past its payment time.
  */
 export function settleOrder(db: Db, orderId: string, how: { pay_id?: number; now?: Date } = {}): boolean {
   const o = db.orders.find((r) => r.order_id === orderId && r.is_del === 0)
-  if (!o || o.status !== 1) return false
+  const now = how.now ?? new Date()
+  if (!o || o.status !== 1 || pastPayTime(o, now)) return false
   o.status = 2
   o.pay_id = how.pay_id ?? 2
-  o.pay_time = timeText(how.now ?? new Date())
+  o.pay_time = timeText(now)
   if (o.order_type_id === 3) o.salt_num = o.token_num
   return true
 }
