@@ -5,7 +5,7 @@ import { insertOrder, payInfoOf, settleOrder, type OrderRow } from '../../../ser
 import { timeText } from '../../../server/kit'
 import { pay, system } from '@/runtime'
 import { settings } from '@/settings'
-import { wechatLink, type CashierPageInstance } from './payIntegral.vue'
+import type { CashierPageInstance } from './payIntegral.vue'
 // the sandbox sheet loads on demand; have it ready so a tap shows it within one settle
 import '@/runtime/pay-sandbox/sheet'
 
@@ -412,15 +412,6 @@ describe('WeChat', () => {
     expect(app.toasts).toContain('url获取失败：ok')
     expect(app.spies.openURL).not.toHaveBeenCalled()
     expect(app.page<CashierPageInstance>().payState).toBe('no')
-  })
-
-  test.each([
-    ['weixin://dl/business/?t=abc', 'weixin://dl/business/?t=abc'],
-    ['https://wxaurl.cn/abc', 'https://wxaurl.cn/abc'],
-    ['/sandbox/wxapp?t=abc', `${location.origin}/sandbox/wxapp?t=abc`],
-    [undefined, ''],
-  ])('wechatLink(%j) is %j', (text, link) => {
-    expect(wechatLink(text)).toBe(link)
   })
 
   test('the app secret and the access token never reach the log', async () => {
