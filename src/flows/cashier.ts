@@ -25,8 +25,7 @@
  */
 import { defineComponent, markRaw } from 'vue'
 import { mapState } from 'pinia'
-import { navigateBack, pay, redirectTo, system, ui, type PayProvider } from '../runtime'
-import type { Stop } from '../runtime/scope'
+import { navigateBack, pay, redirectTo, system, ui, type PayProvider, type Stop } from '../runtime'
 import { useAppStore } from '../store'
 import { settings } from '../settings'
 import { cancelOrder, orderDetail } from '../api/order'
