@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { boot, type BootedApp, type Shop } from '../../../tests/harness'
+import { boot, hold, type BootedApp, type Shop } from '../../../tests/harness'
 import { createShop } from '../../../server/shop'
 import { insertOrder, payInfoOf, settleOrder, type OrderRow } from '../../../server/seed/orders'
 import { timeText } from '../../../server/kit'
 import { pay, system } from '@/runtime'
 import { settings } from '@/settings'
-import { wechatLink, type CashierPageInstance } from './payIntegral.vue'
+import type { CashierPageInstance } from './payIntegral.vue'
 // the sandbox sheet loads on demand; have it ready so a tap shows it within one settle
 import '@/runtime/pay-sandbox/sheet'
 
@@ -188,6 +188,27 @@ describe('countdown and the end of the payment time', () => {
     // back after the deadline: the end step runs at once
     expect(clock(app)).toBe('00 : 00 : 00')
     expect(sent(app, '/api/order/order_detail/')).toHaveLength(1)
+  })
+
+  test('a screen closed while the deadline\'s status is asked neither cancels nor leaves', async () => {
+    const app = await boot({ member: 'linxiaoyu', url: 'pages/404/404', shop: createShop({ now: () => new Date() }) })
+    const o = newOrder(app.shop, { time_expire: deadline(2) })
+    const release = hold(app.shop, '/api/order/order_detail/')
+    const { navigateTo } = await import('@/runtime')
+    await navigateTo(`/pages/money/payIntegral?data=${encodeURIComponent(JSON.stringify(payInfoOf(o)))}`)
+    await app.settle()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(sent(app, '/api/order/order_detail/')).toHaveLength(0)
+    await app.back()
+    expect(app.route()).toBe('pages/404/404')
+    release()
+    await app.settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    await app.settle()
+    expect(sent(app, '/api/order/order_detail/')).toHaveLength(1)
+    expect(sent(app, '/api/order/cancel_order/')).toEqual([])
+    expect(app.toasts).toEqual([])
+    expect(app.route()).toBe('pages/404/404')
   })
 
   test('leaving the screen stops its timer', async () => {
@@ -412,15 +433,6 @@ describe('WeChat', () => {
     expect(app.toasts).toContain('url获取失败：ok')
     expect(app.spies.openURL).not.toHaveBeenCalled()
     expect(app.page<CashierPageInstance>().payState).toBe('no')
-  })
-
-  test.each([
-    ['weixin://dl/business/?t=abc', 'weixin://dl/business/?t=abc'],
-    ['https://wxaurl.cn/abc', 'https://wxaurl.cn/abc'],
-    ['/sandbox/wxapp?t=abc', `${location.origin}/sandbox/wxapp?t=abc`],
-    [undefined, ''],
-  ])('wechatLink(%j) is %j', (text, link) => {
-    expect(wechatLink(text)).toBe(link)
   })
 
   test('the app secret and the access token never reach the log', async () => {

@@ -1,0 +1,65 @@
+/**
+ * What the payment screens read: their input, its amounts, the order's status, and what the end
+ * of the payment time does with that status.
+ *
+ * - `readPayInfo(text)`: the route query `data` as `PayInfo`; null when it is not a JSON object
+ *   with an order number (a number is kept as its text).
+ * - `amountOf(value)`: an amount as a number rounded to the cent; 0 when unreadable or absent.
+ * - `orderStatus(reply)`: the status `order/order_detail/` reports (its `data.id`), or null when
+ *   the reply does not say it plainly.
+ * - `atDeadline(status)`: cancel only a definite unpaid order (1); otherwise the toast saying
+ *   where the order stands.
+ */
+import type { PayProvider } from '../runtime'
+import type { Checked } from '../api/request'
+import { isId, isRecord } from './guards'
+import { roundAmount, type Amount } from './money'
+import type { OrderData, PayInfo } from './order-state'
+
+/** One offered pay method. */
+export interface PayMethod {
+  id: number
+  name: string
+  type: string
+  status: number
+  icon: string
+  provider: PayProvider
+  /** "other": paid outside the shop */
+  method: 'other'
+}
+
+/** "no": no payment outside the app under way; "in": WeChat opened, result open; "over": paid. */
+export type PayState = 'no' | 'in' | 'over'
+
+export function readPayInfo(text: string | undefined): PayInfo | null {
+  if (!text) return null
+  let v: unknown
+  try {
+    v = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (!isRecord(v)) return null
+  const id = v.order_id
+  return typeof id === 'string' || typeof id === 'number' ? ({ ...v, order_id: String(id) } as PayInfo) : null
+}
+
+export function amountOf(value: unknown): number {
+  const n = roundAmount(value as Amount)
+  return Number.isNaN(n) ? 0 : n
+}
+
+export function orderStatus(reply: Checked<OrderData>): number | null {
+  const id = reply.data?.id
+  return isId(id) ? Number(id) : null
+}
+
+export type DeadlineStep = { cancel: true } | { cancel: false; toast: string }
+
+export function atDeadline(status: number | null): DeadlineStep {
+  if (status === 1) return { cancel: true }
+  if (status === 7) return { cancel: false, toast: '订单已取消' }
+  if (status !== null) return { cancel: false, toast: '订单已支付' }
+  // an unknown status says nothing about the order: nothing is cancelled on it
+  return { cancel: false, toast: '未能确认订单状态，请在订单列表查看' }
+}
