@@ -1,6 +1,7 @@
 /** The global store: who is signed in, the member record, identity, referrer, pay password. */
 import { defineStore } from 'pinia'
 import { storage } from '../runtime'
+import { isRecord } from '../utils/guards'
 import { log } from '../utils/logger'
 
 export interface UserInfo {
@@ -30,10 +31,6 @@ export interface IdentData {
   card_behind?: string
   status?: number
   status_name?: string
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** The stored member record, or an empty one when none (or a malformed one) is stored. */

@@ -16,7 +16,7 @@ describe('Ticket', () => {
     expect(w.text()).toContain('2030-01-01 00:00:00 过期')
     expect(w.text()).toContain('体验专区，新品可使用')
     await w.get('.ticket__use').trigger('click')
-    expect(w.emitted('Click')).toEqual([[3, '体验专区，新品']])
+    expect(w.emitted('click')).toEqual([[3, '体验专区，新品']])
   })
 
   test.each([

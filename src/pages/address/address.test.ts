@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, test, vi } from 'vitest'
-import { boot, type Shop } from '../../../tests/harness'
+import { boot, hold, type Shop } from '../../../tests/harness'
 import { createShop } from '../../../server/shop'
 import { navigateTo } from '../../runtime'
 import { top } from '../../runtime/router'
@@ -158,13 +158,8 @@ describe('changing an order address (source 2)', () => {
     return bodies
   }
 
-  test.each([
-    [200, '修改成功'],
-    [400, '相同地址不需要修改'],
-  ])('answered %i: toast "%s", the order detail refreshed and patched, back after 300 ms', async (code, toast) => {
-    vi.useFakeTimers()
-    const shop = createShop()
-    const bodies = answer(shop, code)
+  /** the book opened over an order detail; 林建国's address tapped */
+  async function chooseFor(shop: Shop) {
     const detail = orderDetail()
     const app = await open('pages/product/product?goodsid=2', { shop })
     await navigateTo('/pages/address/address?source=2&orderid=202405180001')
@@ -172,6 +167,17 @@ describe('changing an order address (source 2)', () => {
     vi.spyOn(shared, 'prePage').mockReturnValue(detail as never)
     row(app, '林建国', '13980012345').click()
     await app.settle()
+    return { app, detail }
+  }
+
+  test.each([
+    [200, '修改成功'],
+    [400, '相同地址不需要修改'],
+  ])('answered %i: toast "%s", the order detail refreshed and patched, back after 300 ms', async (code, toast) => {
+    vi.useFakeTimers()
+    const shop = createShop()
+    const bodies = answer(shop, code)
+    const { app, detail } = await chooseFor(shop)
     expect(bodies).toHaveLength(1)
     expect(bodies[0]!.order_number).toBe('202405180001')
     expect(JSON.parse(bodies[0]!.order_info!)).toEqual({
@@ -186,5 +192,19 @@ describe('changing an order address (source 2)', () => {
     await vi.advanceTimersByTimeAsync(300)
     expect(bodies).toHaveLength(1)
     expect(app.route()).toBe('pages/product/product')
+  })
+
+  test('a reply that comes after the book was closed touches nothing below', async () => {
+    const shop = createShop()
+    const release = hold(shop, '/api/order/change_order_address')
+    const { app, detail } = await chooseFor(shop)
+    await app.back()
+    release()
+    await app.settle()
+    expect(app.sent('/api/order/change_order_address')).toHaveLength(1)
+    expect(detail.getOrderDetail).not.toHaveBeenCalled()
+    expect(detail.orderData.receive).toBe('旧')
+    expect(app.toasts).toEqual([])
+    expect(app.stack()).toEqual(['pages/404/404', 'pages/product/product'])
   })
 })

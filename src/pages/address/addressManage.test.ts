@@ -103,6 +103,18 @@ describe('adding', () => {
     expect(app.sent('/api/user/modify_default_address')).toHaveLength(0)
   })
 
+  test('the back key closes the region picker first, then the form', async () => {
+    const app = await openForm('add')
+    await app.tap('所在地区')
+    const picker = () => app.find('确认')
+    expect(picker()).toBeDefined()
+    await app.back()
+    expect(picker()).toBeUndefined()
+    expect(app.route()).toBe('pages/address/addressManage')
+    await app.back()
+    expect(app.route()).toBe('pages/address/address')
+  })
+
   test('"提交" is locked until the request settles; a refusal says nothing and unlocks it', async () => {
     const shop = createShop()
     let release!: () => void

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { boot, type BootedApp } from '../../../tests/harness'
 import { createShop } from '../../../server/shop'
 import { getCurrentPages } from '../../runtime'
@@ -36,6 +36,14 @@ describe('coupon list', () => {
     pane(app, 0)!.querySelectorAll<HTMLElement>('.ticket__use')[card]!.click()
     const page = await topOptions(app, 'pages/product/list')
     expect(page.options).toMatchObject({ type: 'nav', tid, cname })
+  })
+
+  test('the cards and their "去使用" raise no Vue warning', async () => {
+    const warn = vi.spyOn(console, 'warn')
+    const app = await open()
+    pane(app, 0)!.querySelector<HTMLElement>('.ticket__use')!.click()
+    await topOptions(app, 'pages/product/list')
+    expect(warn.mock.calls.filter(([m]) => String(m).includes('[Vue warn]'))).toEqual([])
   })
 
   test('a refused product-type request stops before the coupons and keeps "加载中.."', async () => {
