@@ -72,7 +72,7 @@ function scaleToWhole(d: Decimal, factor: bigint): number {
 }
 
 /** A number or decimal text as whole cents ("19.9" → 1990); "" → 0; unreadable → NaN. */
-export function toCents(value: Amount | null | undefined): number {
+export function toCents(value: unknown): number {
   const d = readDecimal(value)
   return d ? scaleToWhole(d, 100n) : NaN
 }

@@ -1,9 +1,11 @@
 import { describe, expect, test } from 'vitest'
-import { boot, type BootedApp } from '../../../tests/harness'
+import { boot, hold, type BootedApp } from '../../../tests/harness'
 import { createShop, type Shop } from '../../../server/shop'
 import { cartRowOf } from '../../../server/seed/product'
 import { specById } from '../../../server/seed/goods'
-import { getCurrentPages } from '../../runtime'
+import { getCurrentPages, navigateBack, navigateTo, switchTab } from '../../runtime'
+import { userRecord } from '../../../server/db'
+import { fromLookup } from '../../utils/user'
 
 interface Planned {
   spec: number
@@ -64,6 +66,45 @@ describe('who sees what', () => {
     const app = await openCart(shopWithCart([{ spec: 301, num: 1 }]))
     await app.back()
     expect(app.stack()).toEqual(['pages/index/index'])
+  })
+})
+
+describe('signing in and out', () => {
+  const signIn = (app: BootedApp, name: string) => app.store.login(fromLookup(userRecord(app.shop.db.members.find((m) => m.user_name === name)!)))
+  const toTab = async (app: BootedApp, path: string) => {
+    await switchTab(path)
+    await app.settle()
+  }
+
+  test('a guest who looked in more than once, then signs in and comes back, gets the cart loaded once', async () => {
+    const app = await boot({ url: 'pages/cart/cart', shop: shopWithCart([{ spec: 301, num: 1 }]) })
+    await toTab(app, '/pages/index/index')
+    await toTab(app, '/pages/cart/cart')
+    await navigateTo('/pages/public/login')
+    await app.settle()
+    signIn(app, 'linxiaoyu')
+    await app.settle()
+    expect(app.sent('/api/cart/show/10001')).toHaveLength(0)
+    await navigateBack()
+    await app.settle()
+    expect(app.sent('/api/cart/show/10001')).toHaveLength(1)
+    expect(rowsOf(app)).toHaveLength(1)
+  })
+
+  test('after a sign-out, the next member never sees the rows of the one before', async () => {
+    const shop = shopWithCart([{ spec: 301, num: 1 }])
+    const app = await openCart(shop)
+    expect(rowsOf(app)).toHaveLength(1)
+    await toTab(app, '/pages/user/user')
+    app.store.logout()
+    signIn(app, 'chenhaoran')
+    const release = hold(shop, '/api/cart/show/')
+    await toTab(app, '/pages/cart/cart')
+    expect(rowsOf(app)).toHaveLength(0)
+    release()
+    await app.settle()
+    expect(app.sent('/api/cart/show/10003')).toHaveLength(1)
+    expect(app.text()).toContain('购物车空空如也')
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest'
-import { boot, type BootedApp } from '../../../tests/harness'
+import { boot, hold, type BootedApp } from '../../../tests/harness'
 import { createShop, type Shop } from '../../../server/shop'
 import { specById } from '../../../server/seed/goods'
 import { cartRowOf } from '../../../server/seed/product'
@@ -302,6 +302,55 @@ describe('coupons', () => {
     const app = await openOrder(shop, (s) => goodsQuery(goodsLine(s, 701)))
     expect(app.sent('/api/wallet/user_ticket_info/10001')).toHaveLength(0)
     expect(rowValue(app, '优惠券')).toBe('暂无可用优惠券')
+  })
+})
+
+/** Holds the next request to the path until released; the ones after it are answered at once. */
+function holdNext(shop: Shop, path: string): () => void {
+  const dispatch = shop.app.fetch
+  const release = hold(shop, path)
+  const held = shop.app.fetch
+  shop.app.fetch = ((req: Request, ...rest: unknown[]) => {
+    if (new URL(req.url).pathname === path) shop.app.fetch = dispatch
+    return held(req, ...(rest as []))
+  }) as typeof dispatch
+  return release
+}
+
+describe('late answers', () => {
+  test('a freight answer overtaken by a newer address is not shown', async () => {
+    const shop = createShop()
+    const release = holdNext(shop, '/api/index/transport_money_cart')
+    const app = await openOrder(shop, (s) => goodsQuery(goodsLine(s, 601)))
+    expect(rowValue(app, '运费')).toBe('计算中...')
+    page(app).addressData = { ...XINJIANG }
+    await page(app).getFreight()
+    await app.settle()
+    expect(rowValue(app, '运费')).toBe('￥10')
+    // Beijing's free delivery comes in last
+    release()
+    await app.settle()
+    expect(app.sent('/api/index/transport_money_cart')).toHaveLength(2)
+    expect(rowValue(app, '运费')).toBe('￥10')
+    expect(cash(app)).toBe('29.9')
+  })
+
+  test.each([
+    ['不使用优惠券', '选择优惠券', '128'],
+    ['全场满100减20', '全场满100减20', '108'],
+  ])('a coupon still being priced when "%s" is tapped never comes back', async (then, tip, pay) => {
+    const shop = createShop()
+    const app = await openOrder(shop, (s) => goodsQuery(goodsLine(s, 701)))
+    const release = holdNext(shop, '/api/order/calculate_ticket')
+    await chooseCoupon(app, '会员专区8折券')
+    await app.tap(then)
+    release()
+    await vi.waitFor(() => expect(app.sent('/api/order/calculate_ticket')).toHaveLength(then === '不使用优惠券' ? 1 : 2))
+    await app.settle()
+    expect(rowValue(app, '优惠券')).toBe(tip)
+    expect(cash(app)).toBe(pay)
+    await app.tap('提交订单')
+    expect(app.sent('/api/order/create_order')[0]!.body).toMatchObject({ pay_money: pay })
   })
 })
 

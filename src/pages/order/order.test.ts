@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { boot, type BootedApp, type Shop } from '../../../tests/harness'
 import { createShop } from '../../../server/shop'
 import { insertOrder, settleOrder, type OrderRow } from '../../../server/seed/orders'
-import { ui } from '@/runtime'
+import { navigateBack, navigateTo, ui } from '@/runtime'
+import { userRecord } from '../../../server/db'
+import { fromLookup } from '@/utils/user'
 import { top } from '@/runtime/router'
 import type { OrderListPageInstance } from './order.vue'
 
@@ -149,6 +151,40 @@ describe('tabs', () => {
     await app.settle()
     expect(app.route()).toBe('pages/public/login')
     expect(app.sent('/api/order/user_order/10001')).toEqual([])
+  })
+})
+
+describe('signing in', () => {
+  const listAsked = (app: BootedApp) => app.sent('/api/order/user_order/10001').length
+
+  test('a guest who signs in and comes back gets the list once; every later show reloads it', async () => {
+    const shop = createShop()
+    const app = await boot({ url: 'pages/order/order?state=0', shop })
+    await vi.advanceTimersByTimeAsync(250)
+    await app.settle()
+    expect(app.route()).toBe('pages/public/login')
+    app.store.login(fromLookup(userRecord(shop.db.members.find((m) => m.user_name === 'linxiaoyu')!)))
+    await app.settle()
+    // not while the sign-in page is on top
+    expect(listAsked(app)).toBe(0)
+    await navigateBack()
+    await vi.advanceTimersByTimeAsync(50)
+    await app.settle()
+    expect(listAsked(app)).toBe(1)
+    expect(cards(app).length).toBeGreaterThan(0)
+    await navigateTo('/pages/order/orderdetail?orderid=x')
+    await app.settle()
+    await app.back()
+    expect(listAsked(app)).toBe(2)
+  })
+
+  test('the member restored at launch gets the list once; a show after 200 ms reloads it', async () => {
+    const { app } = await openList()
+    expect(listAsked(app)).toBe(1)
+    await navigateTo('/pages/order/orderdetail?orderid=x')
+    await app.settle()
+    await app.back()
+    expect(listAsked(app)).toBe(2)
   })
 })
 
