@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, test, vi } from 'vitest'
-import { boot, type Shop } from '../../../tests/harness'
+import { boot, hold, type Shop } from '../../../tests/harness'
 import { createShop } from '../../../server/shop'
 import { navigateTo, share, startPullDownRefresh } from '../../runtime'
 import { top } from '../../runtime/router'
@@ -19,18 +19,6 @@ beforeAll(async () => {
 
 const MEMBER = 'linxiaoyu'
 const product = (id: number | string) => `pages/product/product?goodsid=${id}`
-
-/** Holds the shop's answers to one path until released. */
-function hold(shop: Shop, path: string) {
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  const real = shop.app.fetch
-  shop.app.fetch = (async (req: Request, ...rest: unknown[]) => {
-    if (new URL(req.url).pathname === path) await gate
-    return (real as (...a: unknown[]) => Promise<Response>)(req, ...rest)
-  }) as typeof shop.app.fetch
-  return release
-}
 
 /** The order line handed to order creation by the page on top. */
 function openedLine(): { query: Record<string, string | undefined>; line: CheckData } {
