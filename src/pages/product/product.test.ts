@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, test, vi } from 'vitest'
-import { boot, hold, type Shop } from '../../../tests/harness'
+import { answer, boot, hold, type Shop } from '../../../tests/harness'
 import { createShop } from '../../../server/shop'
 import { navigateTo, share, startPullDownRefresh } from '../../runtime'
 import { top } from '../../runtime/router'
@@ -241,9 +241,12 @@ describe('actions', () => {
     expect(app.shop.db.collects.filter((f) => f.product_id === 3)).toHaveLength(1)
   })
 
-  test('a refused favourite request changes nothing and says nothing', async () => {
+  test.each([
+    ['refused', (shop: Shop) => shop.faults.set('/api/user/add_collect', 'code500')],
+    ['answered without the new id', (shop: Shop) => answer(shop, '/api/user/add_collect', { code: 200, msg: '', data: null })],
+  ])('a favourite request %s changes nothing and says nothing', async (_, fault) => {
     const shop = createShop()
-    shop.faults.set('/api/user/add_collect', 'code500')
+    fault(shop)
     const app = await open(product(3), { shop })
     await app.tap('收藏')
     expect(app.toasts).toEqual([])
@@ -256,6 +259,22 @@ describe('actions', () => {
     expect(app.toasts).toEqual(['请选择规格'])
     expect(app.page<ProductPageInstance>().specClass).toBe('show')
     expect(app.sent('/api/cart')).toHaveLength(0)
+  })
+
+  test('the mask closes the panel over 250 ms, a tap on "选择" meanwhile does nothing', async () => {
+    vi.useFakeTimers()
+    const app = await open(product(1))
+    const page = app.page<ProductPageInstance>()
+    await app.tap('选择')
+    expect(page.specClass).toBe('show')
+    document.querySelector<HTMLElement>('.van-overlay')!.click()
+    await app.settle()
+    expect(page.specClass).toBe('hide')
+    await app.tap('选择')
+    await vi.advanceTimersByTimeAsync(249)
+    expect(page.specClass).toBe('hide')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(page.specClass).toBe('none')
   })
 
   test('a chosen spec goes into the cart and its freight is asked with its weight', async () => {
