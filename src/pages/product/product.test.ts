@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, test, vi } from 'vitest'
-import { answer, boot, hold, type Shop } from '../../../tests/harness'
+import { answer, boot, hold, liveClocks, type Shop } from '../../../tests/harness'
 import { createShop } from '../../../server/shop'
 import { navigateTo, share, startPullDownRefresh } from '../../runtime'
 import { top } from '../../runtime/router'
@@ -377,6 +377,29 @@ describe('promotions', () => {
     expect(app.text()).toContain('限时秒杀 25 : 01 : 01')
     await vi.advanceTimersByTimeAsync(2000)
     expect(app.text()).toContain('限时秒杀 25 : 01 : 00')
+  })
+
+  test('choosing a promoted value twice runs one clock; a value without promotion or leaving stops it', async () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(new Date(2030, 0, 1, 12, 0, 0))
+    const live = liveClocks()
+    const shop = createShop()
+    const rows = shop.db.goods.find((g) => g.id === 1)!.product_info
+    Object.assign(rows[1]!, { promotion_type_id: '2', promotion_name: '限时秒杀', end_time: '2030-01-01 13:00:00' })
+    const app = await open(product(1), { shop })
+    await app.tap('选择')
+    await app.tap(rows[1]!.spec_value_name)
+    await app.tap(rows[1]!.spec_value_name)
+    expect(live.size).toBe(1)
+    expect(app.text()).toContain('限时秒杀 01 : 00 : 00')
+    await app.tap(rows[0]!.spec_value_name)
+    expect(live.size).toBe(0)
+    expect(app.text()).not.toContain('限时秒杀')
+    await app.tap(rows[1]!.spec_value_name)
+    expect(live.size).toBe(1)
+    await app.back()
+    expect(app.stack()).toEqual(['pages/404/404'])
+    expect(live.size).toBe(0)
   })
 
   test('a promotion that ended yesterday toasts "秒杀已结束" once and shows no row', async () => {
