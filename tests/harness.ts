@@ -3,7 +3,7 @@
  * and lets a test act as a member: tap by visible text, type, answer dialogs, read toasts,
  * the page stack and what the server received.
  */
-import { nextTick, type ComponentPublicInstance } from 'vue'
+import { nextTick, toRaw, type ComponentPublicInstance } from 'vue'
 import { afterEach, vi } from 'vitest'
 import { createShop } from '../server/shop'
 import { userRecord } from '../server/db'
@@ -49,6 +49,23 @@ export function answer(shop: Shop, path: string, body: unknown): void {
   const dispatch = shop.app.fetch
   shop.app.fetch = ((req: Request, ...rest: unknown[]) =>
     matches(path, new URL(req.url).pathname) ? Response.json(body) : dispatch(req, ...(rest as []))) as typeof dispatch
+}
+
+/** The one-second intervals running from now on (the countdowns), as ids; call before the page opens. */
+export function liveClocks(): Set<unknown> {
+  const live = new Set<unknown>()
+  const set = globalThis.setInterval
+  const clear = globalThis.clearInterval
+  vi.spyOn(globalThis, 'setInterval').mockImplementation(((fn: () => void, ms?: number) => {
+    const id = set(fn, ms)
+    if (ms === 1000) live.add(id)
+    return id
+  }) as typeof setInterval)
+  vi.spyOn(globalThis, 'clearInterval').mockImplementation(((id?: ReturnType<typeof setInterval>) => {
+    live.delete(toRaw(id))
+    clear(id)
+  }) as typeof clearInterval)
+  return live
 }
 
 let current: { unmount(): void } | null = null

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { toRaw } from 'vue'
-import { boot, type BootedApp } from '../../../tests/harness'
+import { boot, liveClocks, type BootedApp } from '../../../tests/harness'
 import { createShop, type Shop } from '../../../server/shop'
 import { timeText } from '../../../server/kit'
 import * as runtime from '@/runtime'
@@ -333,19 +332,7 @@ describe('the sale countdown', () => {
   beforeEach(() => {
     vi.useFakeTimers()
     vi.setSystemTime(START)
-    // the one-second intervals running now
-    live = new Set()
-    const set = globalThis.setInterval
-    const clear = globalThis.clearInterval
-    vi.spyOn(globalThis, 'setInterval').mockImplementation(((fn: () => void, ms?: number) => {
-      const id = set(fn, ms)
-      if (ms === 1000) live.add(id)
-      return id
-    }) as typeof setInterval)
-    vi.spyOn(globalThis, 'clearInterval').mockImplementation(((id?: ReturnType<typeof setInterval>) => {
-      live.delete(toRaw(id))
-      clear(id)
-    }) as typeof clearInterval)
+    live = liveClocks()
   })
   afterEach(() => vi.useRealTimers())
 

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, test, vi } from 'vitest'
-import { boot, type Shop } from '../../../tests/harness'
+import { answer, boot, hold, liveClocks, type Shop } from '../../../tests/harness'
 import { createShop } from '../../../server/shop'
 import { navigateTo, share, startPullDownRefresh } from '../../runtime'
 import { top } from '../../runtime/router'
@@ -21,18 +21,6 @@ beforeAll(async () => {
 
 const MEMBER = 'linxiaoyu'
 const product = (id: number | string) => `pages/product/product?goodsid=${id}`
-
-/** Holds the shop's answers to one path until released. */
-function hold(shop: Shop, path: string) {
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  const real = shop.app.fetch
-  shop.app.fetch = (async (req: Request, ...rest: unknown[]) => {
-    if (new URL(req.url).pathname === path) await gate
-    return (real as (...a: unknown[]) => Promise<Response>)(req, ...rest)
-  }) as typeof shop.app.fetch
-  return release
-}
 
 /** The order line handed to order creation by the page on top. */
 function openedLine(): { query: Record<string, string | undefined>; line: CheckData } {
@@ -255,9 +243,12 @@ describe('actions', () => {
     expect(app.shop.db.collects.filter((f) => f.product_id === 3)).toHaveLength(1)
   })
 
-  test('a refused favourite request changes nothing and says nothing', async () => {
+  test.each([
+    ['refused', (shop: Shop) => shop.faults.set('/api/user/add_collect', 'code500')],
+    ['answered without the new id', (shop: Shop) => answer(shop, '/api/user/add_collect', { code: 200, msg: '', data: null })],
+  ])('a favourite request %s changes nothing and says nothing', async (_, fault) => {
     const shop = createShop()
-    shop.faults.set('/api/user/add_collect', 'code500')
+    fault(shop)
     const app = await open(product(3), { shop })
     await app.tap('收藏')
     expect(app.toasts).toEqual([])
@@ -270,6 +261,22 @@ describe('actions', () => {
     expect(app.toasts).toEqual(['请选择规格'])
     expect(app.page<ProductPageInstance>().specClass).toBe('show')
     expect(app.sent('/api/cart')).toHaveLength(0)
+  })
+
+  test('the mask closes the panel over 250 ms, a tap on "选择" meanwhile does nothing', async () => {
+    vi.useFakeTimers()
+    const app = await open(product(1))
+    const page = app.page<ProductPageInstance>()
+    await app.tap('选择')
+    expect(page.specClass).toBe('show')
+    document.querySelector<HTMLElement>('.van-overlay')!.click()
+    await app.settle()
+    expect(page.specClass).toBe('hide')
+    await app.tap('选择')
+    await vi.advanceTimersByTimeAsync(249)
+    expect(page.specClass).toBe('hide')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(page.specClass).toBe('none')
   })
 
   test('a chosen spec goes into the cart and its freight is asked with its weight', async () => {
@@ -370,6 +377,29 @@ describe('promotions', () => {
     expect(app.text()).toContain('限时秒杀 25 : 01 : 01')
     await vi.advanceTimersByTimeAsync(2000)
     expect(app.text()).toContain('限时秒杀 25 : 01 : 00')
+  })
+
+  test('choosing a promoted value twice runs one clock; a value without promotion or leaving stops it', async () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(shopDate(2030, 0, 1, 12, 0, 0))
+    const live = liveClocks()
+    const shop = createShop()
+    const rows = shop.db.goods.find((g) => g.id === 1)!.product_info
+    Object.assign(rows[1]!, { promotion_type_id: '2', promotion_name: '限时秒杀', end_time: '2030-01-01 13:00:00' })
+    const app = await open(product(1), { shop })
+    await app.tap('选择')
+    await app.tap(rows[1]!.spec_value_name)
+    await app.tap(rows[1]!.spec_value_name)
+    expect(live.size).toBe(1)
+    expect(app.text()).toContain('限时秒杀 01 : 00 : 00')
+    await app.tap(rows[0]!.spec_value_name)
+    expect(live.size).toBe(0)
+    expect(app.text()).not.toContain('限时秒杀')
+    await app.tap(rows[1]!.spec_value_name)
+    expect(live.size).toBe(1)
+    await app.back()
+    expect(app.stack()).toEqual(['pages/404/404'])
+    expect(live.size).toBe(0)
   })
 
   test('a promotion that ended yesterday toasts "秒杀已结束" once and shows no row', async () => {

@@ -1,0 +1,30 @@
+import { test, expect, topPage } from './fixtures'
+
+// linxiaoyu of the stand-in's demo members, as the app stores a signed-in member
+const member = {
+  id: 10001, username: 'linxiaoyu', mobile: '13816725621', nickname: '林晓雨', sex: 2, isVip: true,
+  portrait: 'avatar/10001.svg', isMain: true, gradeName: '金卡会员',
+}
+
+test('on an iPhone a member picks a spec in the panel and buys it from there', async ({ page, shop }) => {
+  void shop
+  await page.addInitScript((record) => localStorage.setItem('userInfo', JSON.stringify(record)), member)
+  await page.goto('/#/pages/product/product?goodsid=1')
+  const goods = topPage(page)
+  await expect(goods.getByText('四川省 成都市 武侯区')).toBeVisible()
+
+  // with several specs and none chosen, buying asks for one and opens the panel
+  await goods.getByRole('button', { name: '立即购买' }).click()
+  await expect(page.locator('.van-toast').getByText('请选择规格')).toBeVisible()
+  const panel = page.locator('.van-popup:visible')
+  await panel.getByRole('button', { name: '250g 双罐' }).click()
+  await expect(panel.getByText('已选：250g 双罐')).toBeVisible()
+  await expect(panel.getByText('重量：0.6Kg')).toBeVisible()
+  await panel.getByRole('button', { name: '立即购买' }).click()
+
+  await expect(page).toHaveURL(/#\/pages\/order\/createOrder\?/)
+  const query = new URLSearchParams(page.url().split('?')[1])
+  expect(query.get('isTry')).toBe('0')
+  expect(JSON.parse(query.get('checkData') ?? '')).toMatchObject({ goodsId: '1', specValue: '250g 双罐', kg: 0.6, addressData: { id: 1 } })
+  await expect(topPage(page).getByText('250g 双罐')).toBeVisible()
+})

@@ -1,0 +1,2 @@
+export { default as SpecPanel } from './SpecPanel.vue'
+export type { SpecAction } from './SpecPanel.vue'

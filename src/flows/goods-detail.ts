@@ -1,0 +1,357 @@
+/**
+ * The goods-detail flow: what a goods detail page does between its goods record and order
+ * creation. A page uses it with `extends: goodsDetailFlow`; the shop's goods detail and the
+ * points mall's share it.
+ *
+ * It holds the goods state the page fills in (`selectGoodsid`, `uid`, `goodsdetail`, `imgList`,
+ * `specInfo`), the spec state with its panel and promotion clock (`goodsInfo`, `selectSpec`,
+ * `toggleSpec`, `toCountdown` on the sale clock), the member's address (`followMember`, `getAddress`; the address
+ * book hands a record back into `addressData` and calls `getFreight()`), the freight with its
+ * 500 ms retry while the address request is out (`getFreight`), the favourite (`toggleCollect`),
+ * and the order line `checkedData` with the way to order creation (`toBuy`).
+ *
+ * The flow has no page hooks of its own (a page's hook would replace it). The page calls, on
+ * load, `followMember()` before its first `getDetail()`, and on show `recheckAddress()`; it
+ * provides `getDetail()`, its goods record request, which builds the model with `goodsInfo()`.
+ *
+ * A page may override:
+ * - `specOptions()`: the spec model's mode (the points page: `{ mode: 'points', isVip }`);
+ * - `fetchAddress()`, `emptyAddress()`, `addressLoad`: the member's first address, the placeholder
+ *   for a member without one, and what counts as a real address (default: a record with an id);
+ * - `addressChanged()`: whether the address shown is not the one taken over (default: by id);
+ * - `fetchFreight(kg)`, `fetchCollect(add)`: the freight and favourite requests;
+ * - `orderUrl(isTry)`, `canBuy()`: where buying leads, and whether it may go on now (default:
+ *   not while the member's address has not answered).
+ */
+import { defineComponent, markRaw } from 'vue'
+import { mapState } from 'pinia'
+import { navigateTo, type Stop } from '../runtime'
+import { addressList } from '../api/address'
+import { ask, seg, web, type Checked } from '../api/request'
+import { useAppStore } from '../store'
+import { saleClock } from './clock'
+import { addressOf, isLoadingAddress, loadingAddress, noAddress } from '../utils/address'
+import { isId, isRecord } from '../utils/guards'
+import { latest } from '../utils/latest'
+import type { Amount } from '../utils/money'
+import { msg, toGet, toPost, type ServerReply } from '../utils/public'
+import { whenSignedIn } from '../utils/session'
+import {
+  buildSpecModel, chooseSpec, freightCopy, lineWithFreight, markSpecValue, promotionSeconds,
+  type CheckData, type FreightInfo, type GoodsDetail, type GoodsPrice, type Id, type LineAddress, type PriceStyle,
+  type SpecContext, type SpecGroup, type SpecInfo, type SpecValue, type TransportInfo,
+} from '../utils/spec'
+
+const emptyGoods = (): GoodsDetail => ({
+  id: '', product_name: '', title: '', img_url: [], product_type_id: 0, product_info: [], product_detail: '',
+  user_evaluations: null, rebate_ids: '', category_id: 0, transport_template_id: 0, transport_area_id: 0,
+  collect: 0, is_collect: 0, collect_id: 0, is_dg: 0, inventory: 0,
+})
+
+const isFreight = (d: unknown): d is FreightInfo => isRecord(d)
+
+interface Stops {
+  retry?: Stop
+}
+
+export const goodsDetailFlow = defineComponent({
+  mixins: [saleClock],
+  data() {
+    return {
+      selectGoodsid: '',
+      /** the member id sent with the goods record, 0 for a guest */
+      uid: 0 as Id,
+      goodsdetail: emptyGoods(),
+      imgList: [] as string[],
+      specInfo: [] as SpecInfo[],
+      addressData: loadingAddress() as LineAddress,
+      /** id of the address the line and the freight last took over */
+      address_id: undefined as Id | undefined,
+      transportInfo: { stock: 1, price: 0, template_name: '' } as TransportInfo,
+      /** true until the first freight answer */
+      isFirst: true,
+      // spec state
+      specList: [] as SpecGroup[],
+      specChildList: [] as SpecValue[],
+      goodsprice: { style: '', currentprice: '', realprice: '' } as GoodsPrice,
+      isSelect: false,
+      selectSpecid: 0 as Id,
+      currentSpec: '请选择',
+      currentKg: '请选择',
+      currentPrice: 0,
+      currentInventory: 0,
+      currentMinurl: '',
+      currentStyle: '' as PriceStyle | '',
+      currentSalt: 0,
+      specClass: 'none' as 'none' | 'show' | 'hide',
+      hasActive: false,
+      activeName: '',
+      goodsNum: 1,
+      checkedData: null as CheckData | null,
+      addressPending: false,
+      /** a freight wanted while no address could come yet; asked once one is loaded */
+      freightWaiting: 0 as 0 | 1 | 2,
+      liking: false,
+      buying: false,
+      // only the answer to the request sent last counts
+      asks: markRaw({ address: latest(), freight: latest() }),
+      stops: markRaw({} as Stops),
+    }
+  },
+  computed: {
+    ...mapState(useAppStore, ['hasLogin', 'userInfo']),
+    /** a real address, loaded or handed back by the address book (the placeholders have no id) */
+    addressLoad(): boolean {
+      const id = this.addressData.id
+      return id !== undefined && id !== null && id !== ''
+    },
+    addressArea(): string {
+      return addressOf(this.addressData).area
+    },
+    isCollected(): boolean {
+      return Number(this.goodsdetail.is_collect) === 1
+    },
+  },
+  methods: {
+    /** The page's goods record request. */
+    async getDetail(): Promise<void> {},
+
+    /**
+     * The member's address now, or once the member has signed in; signing in on the way also
+     * asks the goods record again, which carries the member's own favourite.
+     */
+    followMember() {
+      const later = !this.hasLogin
+      whenSignedIn(this, () => {
+        this.uid = this.userInfo.id
+        void this.getAddress()
+        if (later) void this.getDetail()
+      })
+    },
+
+    async fetchAddress(): Promise<LineAddress | null> {
+      const reply = await addressList(this.userInfo.id)
+      return reply.data?.[0] ?? null
+    },
+
+    emptyAddress(): LineAddress {
+      return noAddress()
+    },
+
+    async getAddress() {
+      const current = this.asks.address.begin()
+      this.addressPending = true
+      let first: LineAddress | null = null
+      try {
+        first = await this.fetchAddress()
+      } catch {
+        // as a member without addresses
+      }
+      if (!current() || !this.$page.alive) return
+      this.addressPending = false
+      if (first) {
+        this.addressData = first
+        // the order goes to the address shown
+        this.takeAddressIntoLine()
+      } else {
+        this.addressData = this.emptyAddress()
+      }
+      const waiting = this.freightWaiting
+      if (this.addressLoad && waiting && !this.stops.retry) void this.getFreight(waiting)
+    },
+
+    addressChanged(): boolean {
+      return this.addressData.id !== this.address_id
+    },
+
+    /** On show: an address changed meanwhile (picked in the address book) is charged for the chosen spec. */
+    recheckAddress() {
+      if (!this.isFirst && this.addressLoad && this.addressChanged()) {
+        this.takeAddressIntoLine()
+        void this.getFreight(2)
+      }
+    },
+
+    /** The current address becomes the line's and the one the freight is asked for. */
+    takeAddressIntoLine() {
+      this.address_id = this.addressData.id
+      if (this.checkedData) this.checkedData = { ...this.checkedData, addressData: { ...this.addressData } }
+    },
+
+    fetchFreight(kg: Amount): Promise<Checked<FreightInfo>> {
+      return ask(
+        toPost<unknown>(web('index/transport_money'), {
+          user_id: this.userInfo.id,
+          addressData: JSON.stringify(this.addressData),
+          transportId: this.goodsdetail.transport_template_id,
+          transportArea: this.goodsdetail.transport_area_id,
+          kg,
+        }),
+        isFreight,
+      )
+    },
+
+    /**
+     * The freight to the current address. The weight is the chosen spec's (the first row's while
+     * none is chosen), so an address handed back for a chosen spec is charged for that spec.
+     */
+    async getFreight(kind: 1 | 2 = 1) {
+      if (!this.$page.alive) return
+      this.stops.retry?.()
+      this.stops.retry = undefined
+      if (!this.addressLoad) {
+        // retry while the address request is out; with no address to come, wait for one
+        if (this.addressPending) this.stops.retry = this.$page.later(() => void this.getFreight(kind), 500)
+        else this.freightWaiting = kind
+        return
+      }
+      this.freightWaiting = 0
+      const kg = this.checkedData ? this.checkedData.kg : this.specInfo[0]?.kg
+      if (kg === undefined) return
+      this.takeAddressIntoLine()
+      const current = this.asks.freight.begin()
+      let reply: Checked<FreightInfo>
+      try {
+        reply = await this.fetchFreight(kg)
+      } catch {
+        return
+      }
+      this.isFirst = false
+      if (!current() || !reply.data) return
+      this.transportInfo = freightCopy(reply.data)
+      if (this.checkedData) this.checkedData = lineWithFreight(this.checkedData, reply.data)
+    },
+
+    specOptions(): Pick<SpecContext, 'mode' | 'isVip'> {
+      return {}
+    },
+
+    specContext(): SpecContext {
+      return {
+        goodsId: this.selectGoodsid,
+        goods: this.goodsdetail,
+        addressData: { ...this.addressData },
+        transportInfo: { ...this.transportInfo },
+        goodsNum: this.goodsNum,
+        ...this.specOptions(),
+      }
+    },
+
+    /** The spec model of the goods record's rows; a single row is chosen at once. */
+    goodsInfo() {
+      const model = buildSpecModel(this.specInfo, this.specContext())
+      this.specList = model.specList
+      this.specChildList = model.specChildList
+      this.goodsprice = model.goodsprice
+      this.goodsdetail.inventory = model.inventory
+      this.currentPrice = model.currentPrice
+      this.currentStyle = model.currentStyle
+      this.currentSalt = model.currentSalt
+      const single = model.single
+      if (!single) return
+      this.isSelect = true
+      this.selectSpecid = single.selectSpecid
+      this.checkedData = single.checkedData
+      if (single.promotion) {
+        this.activeName = single.promotion.activeName
+        this.toCountdown(single.promotion.endTime)
+      }
+    },
+
+    selectSpec(value: SpecValue, position: number) {
+      const chosen = chooseSpec(value, this.goodsprice, this.specContext())
+      if (chosen.promotion) {
+        this.activeName = chosen.promotion.activeName
+        this.toCountdown(chosen.promotion.endTime)
+      } else {
+        this.hasActive = false
+        this.stopCountdown()
+      }
+      this.currentSpec = chosen.currentSpec
+      this.currentKg = chosen.currentKg
+      this.currentPrice = chosen.currentPrice
+      this.currentStyle = chosen.currentStyle
+      this.currentInventory = chosen.currentInventory
+      this.currentMinurl = chosen.currentMinurl
+      this.currentSalt = chosen.currentSalt
+      this.goodsprice = chosen.goodsprice
+      this.isSelect = true
+      this.selectSpecid = chosen.selectSpecid
+      this.checkedData = chosen.checkedData
+      this.specChildList = markSpecValue(this.specChildList, position)
+      void this.getFreight(2)
+    },
+
+    toggleSpec() {
+      if (!this.specChildList.length) return
+      if (this.specClass === 'none') {
+        this.specClass = 'show'
+      } else if (this.specClass === 'show') {
+        this.specClass = 'hide'
+        this.$page.later(() => {
+          this.specClass = 'none'
+        }, 250)
+      }
+    },
+
+    toCountdown(endTime: string) {
+      if (this.startClock(promotionSeconds(endTime))) this.hasActive = true
+    },
+
+    timeend() {
+      msg('秒杀已结束')
+      this.stopCountdown()
+      this.hasActive = false
+    },
+
+    /** add: `user/add_collect`, its `data` the new favourite's id; else `user/remove_collect/<collect_id>`. */
+    fetchCollect(add: boolean): Promise<ServerReply<unknown>> {
+      if (add) return toPost<unknown>(web('user/add_collect'), { user_id: this.userInfo.id, product_id: this.selectGoodsid })
+      return toGet<unknown>(web('user/remove_collect/'), seg(this.goodsdetail.collect_id))
+    },
+
+    async toggleCollect() {
+      if (this.liking) return
+      this.liking = true
+      try {
+        if (this.isCollected) {
+          const reply = await this.fetchCollect(false)
+          if (reply.code === 200) {
+            this.goodsdetail.is_collect = 0
+            msg('已取消收藏')
+          }
+        } else {
+          const reply = await this.fetchCollect(true)
+          // without the new favourite's id it could not be removed again
+          if (reply.code === 200 && isId(reply.data)) {
+            this.goodsdetail.is_collect = 1
+            this.goodsdetail.collect_id = reply.data
+            msg('收藏成功')
+          }
+        }
+      } catch {
+        // nothing changes
+      } finally {
+        this.liking = false
+      }
+    },
+
+    canBuy(): boolean {
+      return !isLoadingAddress(addressOf(this.addressData))
+    },
+
+    orderUrl(isTry: 0 | 1): string {
+      return `../order/createOrder?from=goods&isTry=${isTry}&checkData=${encodeURIComponent(JSON.stringify(this.checkedData))}`
+    },
+
+    /** Order creation with the current line, once; the spec panel closes on the way. */
+    toBuy(isTry: 0 | 1 = 0) {
+      if (!this.checkedData || this.buying || !this.canBuy()) return
+      this.buying = true
+      if (this.specClass === 'show') this.toggleSpec()
+      void navigateTo(this.orderUrl(isTry)).finally(() => {
+        this.buying = false
+      })
+    },
+  },
+})
