@@ -27,6 +27,8 @@ export const settings = {
   aliappid: read('VITE_ALI_APPID'),
   /** base of WeChat's token and mini-program link services */
   wxApi: read('VITE_WX_API', true),
+  /** the customer-service vendor's chat page for the shop's account */
+  serviceUrl: read('VITE_SERVICE_URL'),
 } as const
 
 export type Settings = typeof settings
