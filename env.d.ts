@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_ALI_APPID: string
   readonly VITE_WX_API: string
   readonly VITE_SHOP_TIME_ZONE: string
+  readonly VITE_SERVICE_URL: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

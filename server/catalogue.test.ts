@@ -62,8 +62,9 @@ describe('the goods catalogue', () => {
 
 describe('the shop front and list endpoints', () => {
   test.each([
-    ['article/show', { title: '', page: '2', page_size: '5' }, 5, 12],
-    ['article/show', { title: '会员', page: '1', page_size: '10' }, 2, 2],
+    ['article/show', { title: '', page: '2', page_size: '5' }, 5, 26],
+    ['article/show', { title: '会员', page: '1', page_size: '10' }, 3, 3],
+    ['msg/show', { title: '', page: '3', page_size: '10' }, 6, 26],
     ['company/show', { title: '', page: '2', page_size: '9' }, 2, 11],
   ])('%s pages its rows: %j', async (path, form, rows, total) => {
     const { body } = await call(`/api/admin/${path}`, form)

@@ -6,6 +6,7 @@ const folders: Record<string, { label: string; width: number; height: number }> 
   category: { label: '分类', width: 200, height: 200 },
   avatar: { label: '头像', width: 200, height: 200 },
   article: { label: '资讯', width: 600, height: 360 },
+  notice: { label: '消息', width: 600, height: 360 },
   partner: { label: '伙伴', width: 300, height: 200 },
   ad: { label: '活动', width: 750, height: 300 },
   navi: { label: '导航', width: 120, height: 120 },

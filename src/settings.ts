@@ -39,6 +39,8 @@ export const settings = {
   wxApi: read('VITE_WX_API', true),
   /** the zone of the shop's date texts (an IANA name) */
   shopTimeZone: timeZone('VITE_SHOP_TIME_ZONE'),
+  /** the customer-service vendor's chat page for the shop's account */
+  serviceUrl: read('VITE_SERVICE_URL'),
 } as const
 
 export type Settings = typeof settings

@@ -64,6 +64,8 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body }) =>
 
   app.post('/api/admin/company/show', (c) => paged(c, db.partners))
   app.post('/api/admin/article/show', (c) => paged(c, db.articles))
+  // the members' messages, seeded by the content area
+  app.post('/api/admin/msg/show', (c) => paged(c, db.notices))
 
   // a product type's goods, its name beside the envelope; type 0 is the whole shop
   app.get('/api/good/good_types/:tid', (c) => {

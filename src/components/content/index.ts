@@ -1,0 +1,2 @@
+export { contentListPage, contentDetailPage, type ListPageOptions } from './pages'
+export type { ContentKind } from './ContentDetail.vue'
