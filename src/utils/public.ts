@@ -9,7 +9,7 @@ import { formatDateTime, parseDateTime } from './datetime'
 import { log } from './logger'
 
 /** The reply envelope of every API call. */
-export interface ServerReply<T = any> {
+export interface ServerReply<T = unknown> {
   code: number
   msg: string
   data: T
@@ -80,11 +80,11 @@ async function jsonPost(url: string, body: object, envelope: boolean): Promise<u
   return settle(id, url, reply, (r) => log(`不知道现在是啥状态，状态码：${r.statusCode}`), body, envelope)
 }
 
-export async function toGet<T = any>(url: string, params?: object | string | number): Promise<ServerReply<T>> {
+export async function toGet<T = unknown>(url: string, params?: object | string | number): Promise<ServerReply<T>> {
   return (await get(url, params, true)) as ServerReply<T>
 }
 
-export async function toPost<T = any>(url: string, fields: object = {}): Promise<ServerReply<T>> {
+export async function toPost<T = unknown>(url: string, fields: object = {}): Promise<ServerReply<T>> {
   const id = requestId('P')
   log('发起请求，ID：', id)
   const reply = await http
@@ -93,7 +93,7 @@ export async function toPost<T = any>(url: string, fields: object = {}): Promise
   return settle(id, url, reply, (r) => log(`状态码：${r.statusCode}，返回内容：`, r), fields) as ServerReply<T>
 }
 
-export async function toJsonPost<T = any>(url: string, body: object = {}): Promise<ServerReply<T>> {
+export async function toJsonPost<T = unknown>(url: string, body: object = {}): Promise<ServerReply<T>> {
   return (await jsonPost(url, body, true)) as ServerReply<T>
 }
 
