@@ -1,3 +1,2 @@
 export { default as LoadState } from './LoadState.vue'
-/** What a page shows of a load: its rows, or one of these. */
-export type LoadStatus = 'loading' | 'loaded' | 'failed'
+export { loadInto, type LoadStatus } from './load'
