@@ -17,9 +17,10 @@ import * as wechat from './areas/wechat'
 import * as sandbox from './areas/sandbox'
 import * as cart from './areas/cart'
 import * as content from './areas/content'
+import * as browse from './areas/browse'
 
 // each area is one file; add yours here
-const areas: Area[] = [core, orders, wechat, sandbox, accounts, catalogue, product, cart, content]
+const areas: Area[] = [core, orders, wechat, sandbox, accounts, catalogue, product, cart, content, browse]
 
 export interface ShopOptions {
   /** false: empty tables instead of the demo data [true] */

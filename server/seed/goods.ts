@@ -171,6 +171,8 @@ interface GoodsPlan {
   transport?: number
   collect: number
   dg?: boolean
+  /** taken off sale: kept for old orders, favourites and footprints */
+  off?: boolean
   /** what the description says */
   about: string
 }
@@ -301,6 +303,11 @@ const plans: GoodsPlan[] = [
     specs: [['规格', '60粒/瓶', '79.00', '69.00', '129.00', 0.15, 210]],
     about: '叶黄素酯搭配蓝莓果粉，每日两粒。',
   },
+  {
+    id: 26, name: '竹纤维儿童餐具 5件套', title: '去年秋季限定款', type: 1, category: 412, collect: 53, off: true,
+    specs: [['规格', '5件套', '32.00', '0.00', '48.00', 0.4, 0]],
+    about: '竹纤维材质，季节限定花色，已售完下架。',
+  },
 ]
 
 /** Goods of the time-limited sale, with their sale prices. */
@@ -340,7 +347,52 @@ function seedComments(now: Date, goods: GoodsRecord[]): Record<number, CommentIn
       }
     })
   }
+  const tea = goods.find((g) => g.id === 1)
+  if (tea) out[1] = [...(out[1] ?? []), ...olderReviews(now, tea, id)]
   return out
+}
+
+/** [nickname, score, content, photos] of the tea gift tin's older reviews, newest first */
+const olderPlan: [string, number, string, number][] = [
+  ['茶友老周', 5, '岩韵很足，三泡之后还有回甘，送长辈很有面子。', 2],
+  ['13912345678', 4, '香气不错，就是炭焙味稍重，适合老茶客。', 0],
+  ['小鹿乱撞', 3, '口感一般，和店里喝的差不多，价格偏高。', 1],
+  ['周末喝茶', 5, '', 0],
+  ['陈浩然', 2, '礼罐有磕碰，茶叶本身还行，客服处理得比较慢。', 3],
+  ['快乐的鱼', 5, '第三次回购，家里常备。', 0],
+  ['李思琪', 1, '收到时封口开了，茶叶受潮，很失望。', 2],
+  ['爱喝茶的猫', 0, '', 0],
+  ['张一鸣', 5, '包装精美，物流两天就到了。', 1],
+  ['赵磊', 4, '比超市买的好喝，会员价划算。', 0],
+  ['王建国', 3, '', 0],
+  ['刘芳芳', 5, '汤色橙黄透亮，泡了七八泡还有味道。', 4],
+  ['18600001111', 5, '公司年会采购的，同事们都说好。', 0],
+  ['山间清风', 2, '味道偏淡，可能是我泡法不对。', 0],
+  ['林晓雨', 5, '回购很多次了，一直很稳定。', 1],
+  ['茶小白', 4, '入门选这款不错，不苦不涩。', 0],
+  ['老茶客', 1, '和描述不符，没有岩韵。', 0],
+  ['周小敏', 5, '', 2],
+  ['云淡风轻', 0, '', 0],
+  ['王大锤', 5, '送礼佳品，手提袋也很结实。', 0],
+  ['一叶知秋', 3, '中规中矩吧。', 0],
+  ['13800138000', 5, '价格实惠，茶香浓郁，推荐。', 1],
+  ['半日闲', 4, '第二泡最好喝，水温要高。', 0],
+  ['晨曦微露', 5, '', 0],
+  ['喝茶不说话', 2, '物流太慢了，一周才到。', 0],
+  ['好茶分享', 5, '办公室必备，提神又解腻。', 3],
+]
+
+function olderReviews(now: Date, g: GoodsRecord, firstId: number): CommentInfo[] {
+  return olderPlan.map(([nickname, score, content, photos], i) => ({
+    id: firstId + i,
+    photo: i % 3 === 0 ? '' : `avatar/r${i % 8}.svg`,
+    nickname,
+    score,
+    content,
+    spec_value_name: g.product_info[i % g.product_info.length].spec_value_name,
+    create_time: timeText(new Date(now.getTime() - (20 + i * 3) * 86400000 - i * 3541000)),
+    images: Array.from({ length: photos }, (_, k) => `comment/g${g.id}-old${i + 1}-${k + 1}.svg`),
+  }))
 }
 
 function seedGoods(now: Date, saleEnd: string): GoodsRecord[] {
@@ -386,7 +438,7 @@ function seedGoods(now: Date, saleEnd: string): GoodsRecord[] {
       transport_area_id: 1,
       collect: p.collect,
       is_dg: p.dg ? 1 : 0,
-      product_status_id: 2,
+      product_status_id: p.off ? 3 : 2,
       create_time: timeText(new Date(now.getTime() - (60 - p.id) * 86400000)),
     }
   })

@@ -1,7 +1,7 @@
 /**
  * Records of the shop front and the goods lists, and the rules they share:
  *
- * - `rowPrice(row, isVip)`: the price a goods row shows a member.
+ * - `rowPrice(row, isVip)`: the price a goods row shows a member (`rowPriceText`: as sent).
  * - `callbackRoute(item)`: where a banner, menu entry or featured picture leads, from its item
  *   callback (JSON text of `{ type, value, name }`); null when it leads nowhere.
  * - `pageUrl(route, query)`: a route with its query values percent-encoded; values that are
@@ -63,8 +63,12 @@ export interface PagedList<T> {
  * reads as zero such as "0.00") shows the member price to a VIP too: a goods is never shown at 0.
  */
 export function rowPrice(row: Pick<GoodsItem, 'hy_price' | 'vip_price'>, isVip: boolean | undefined): string {
-  if (isVip && toCents(row.vip_price ?? '') > 0) return formatAmount(row.vip_price)
-  return formatAmount(row.hy_price)
+  return formatAmount(rowPriceText(row, isVip))
+}
+
+/** The same choice, the price text as the shop sent it (the search results show it so). */
+export function rowPriceText(row: Pick<GoodsItem, 'hy_price' | 'vip_price'>, isVip: boolean | undefined): string {
+  return isVip && toCents(row.vip_price ?? '') > 0 ? String(row.vip_price) : row.hy_price
 }
 
 export function pageUrl(route: string, query: Record<string, unknown> = {}): string {
