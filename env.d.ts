@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_WX_SECRET: string
   readonly VITE_ALI_APPID: string
   readonly VITE_WX_API: string
+  readonly VITE_SMS_LOGIN_VALUE: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -16,9 +16,10 @@ import * as orders from './areas/orders'
 import * as wechat from './areas/wechat'
 import * as sandbox from './areas/sandbox'
 import * as cart from './areas/cart'
+import * as wallet from './areas/wallet'
 
 // each area is one file; add yours here
-const areas: Area[] = [core, orders, wechat, sandbox, accounts, catalogue, product, cart]
+const areas: Area[] = [core, orders, wechat, sandbox, accounts, catalogue, product, cart, wallet]
 
 export interface ShopOptions {
   /** false: empty tables instead of the demo data [true] */

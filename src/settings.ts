@@ -27,6 +27,8 @@ export const settings = {
   aliappid: read('VITE_ALI_APPID'),
   /** base of WeChat's token and mini-program link services */
   wxApi: read('VITE_WX_API', true),
+  /** the `password` the SMS sign-in sends, one value for every member (the shop's protocol) */
+  smsLoginValue: read('VITE_SMS_LOGIN_VALUE'),
 } as const
 
 export type Settings = typeof settings
