@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_WX_API: string
   readonly VITE_SHOP_TIME_ZONE: string
   readonly VITE_SERVICE_URL: string
+  readonly VITE_SMS_LOGIN_VALUE: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

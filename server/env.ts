@@ -1,5 +1,5 @@
 /**
- * The app's settings as the stand-in needs them (the WeChat app id and secret, the Alipay app id),
+ * The app's settings as the stand-in needs them (the WeChat app id and secret, the Alipay app id, the SMS sign-in value),
  * read from the same .env the app is built from; the process environment wins, as in Vite.
  */
 import { readFileSync } from 'node:fs'
@@ -19,6 +19,7 @@ export interface AppSettings {
   wxappid: string
   wxsecret: string
   aliappid: string
+  smsLoginValue: string
 }
 
 let cached: AppSettings | undefined
@@ -31,6 +32,6 @@ export function appSettings(): AppSettings {
     if (!v) throw new Error(`setting ${name} is missing from .env`)
     return v
   }
-  cached = { wxappid: read('VITE_WX_APPID'), wxsecret: read('VITE_WX_SECRET'), aliappid: read('VITE_ALI_APPID') }
+  cached = { wxappid: read('VITE_WX_APPID'), wxsecret: read('VITE_WX_SECRET'), aliappid: read('VITE_ALI_APPID'), smsLoginValue: read('VITE_SMS_LOGIN_VALUE') }
   return cached
 }

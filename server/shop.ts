@@ -18,9 +18,10 @@ import * as sandbox from './areas/sandbox'
 import * as cart from './areas/cart'
 import * as content from './areas/content'
 import * as browse from './areas/browse'
+import * as wallet from './areas/wallet'
 
 // each area is one file; add yours here
-const areas: Area[] = [core, orders, wechat, sandbox, accounts, catalogue, product, cart, content, browse]
+const areas: Area[] = [core, orders, wechat, sandbox, accounts, catalogue, product, cart, content, browse, wallet]
 
 export interface ShopOptions {
   /** false: empty tables instead of the demo data [true] */

@@ -41,6 +41,8 @@ export const settings = {
   shopTimeZone: timeZone('VITE_SHOP_TIME_ZONE'),
   /** the customer-service vendor's chat page for the shop's account */
   serviceUrl: read('VITE_SERVICE_URL'),
+  /** the `password` the SMS sign-in sends, one value for every member (the shop's protocol) */
+  smsLoginValue: read('VITE_SMS_LOGIN_VALUE'),
 } as const
 
 export type Settings = typeof settings

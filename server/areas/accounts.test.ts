@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { createShop } from '../shop'
+import { appSettings } from '../env'
 
 const ORIGIN = 'http://127.0.0.1:5173'
 const get = async (shop: ReturnType<typeof createShop>, path: string) => (await shop.app.fetch(new Request(ORIGIN + path))).json()
@@ -76,5 +77,43 @@ describe('lookup, SMS code, numbered texts', () => {
 
   test.each(['6', 'abc', '__proto__'])('text %s is refused', async (n) => {
     expect(await get(createShop(), `/api/admin/index/agreement_config/${n}`)).toMatchObject({ code: 400 })
+  })
+})
+
+describe('SMS sign-in and phone change', () => {
+  const sms = { method: 'mobile', password: appSettings().smsLoginValue }
+  const post = async (shop: ReturnType<typeof createShop>, path: string, fields: Record<string, string>) =>
+    (
+      await shop.app.fetch(
+        new Request(ORIGIN + path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() }),
+      )
+    ).json()
+
+  test('signs in the member the last code went to, once', async () => {
+    const shop = createShop()
+    expect(await login(shop, sms)).toEqual({ code: 400, msg: '请先获取验证码' })
+    await get(shop, '/api/get_sms_code/13816725621')
+    await get(shop, '/api/get_sms_code/13951827364')
+    expect(await login(shop, sms)).toMatchObject({ code: 200, data: { id: 10004, user_name: '13951827364' } })
+    expect((await login(shop, sms)).code).toBe(400)
+  })
+
+  test('refuses another value and a last code sent to a free number', async () => {
+    const shop = createShop()
+    await get(shop, '/api/get_sms_code/13951827364')
+    expect(await login(shop, { method: 'mobile', password: 'zz' })).toEqual({ code: 400, msg: '登录失败' })
+    await get(shop, '/api/get_sms_code/13700000000')
+    expect((await login(shop, sms)).code).toBe(400)
+  })
+
+  test.each([
+    ['a number a code went to', '13700000001', true, 200],
+    ['a number no code went to', '13700000002', false, 400],
+    ['a number another member has', '13951827364', true, 400],
+  ])('changes the phone to %s: %s', async (_, phone, send, code) => {
+    const shop = createShop()
+    if (send) await get(shop, `/api/get_sms_code/${phone}`)
+    expect((await post(shop, '/api/user/modify_mobile', { tel_number: phone, user_id: '10003' })).code).toBe(code)
+    expect(shop.db.members.find((m) => m.id === 10003)!.tel_number).toBe(code === 200 ? phone : '')
   })
 })

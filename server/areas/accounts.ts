@@ -1,8 +1,12 @@
-/** Password sign-in, the account and phone lookup, the SMS send step and the numbered texts. */
+/**
+ * Password and SMS sign-in, the account and phone lookup, the SMS send step, the phone change and
+ * the numbered texts.
+ */
 import { randomInt } from 'node:crypto'
 import type { Area, ShopCtx } from '../kit'
 import { userRecord, type Db, type Member } from '../db'
 import { checkSecret } from '../secret'
+import { appSettings } from '../env'
 import { seedAccounts } from '../seed/accounts'
 
 export const seed = seedAccounts
@@ -26,6 +30,7 @@ export function findMember(db: Db, account: string): Member | undefined {
 
 export const register: Area['register'] = (app, { db, ok, fail, need, body, time }) => {
   app.post('/api/user/login', (c) => {
+    if (body(c).method === 'mobile') return smsLogin(c)
     const f = need(body(c), { type: 'text', register: 'text', user_name: 'text', password: 'string' })
     if (f.type !== 'login' || f.register !== 'account') return fail(c, '参数格式错误：register')
     const m = findMember(db, f.user_name)
@@ -34,6 +39,32 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
     // the app tells a wrong password by this text, not by the code
     if (!checkSecret(f.password, m.password_hash)) return c.json({ code: 200, msg: '密码错误', data: null })
     return ok(c, userRecord(m), '登录成功')
+  })
+
+  // the request names no member: it signs in whoever the last code went to, once
+  const smsLogin = (c: ShopCtx) => {
+    const f = need(body(c), { method: 'text', password: 'string' })
+    if (f.password !== appSettings().smsLoginValue) return fail(c, '登录失败')
+    const phone = db.smsLast
+    const m = phone && db.smsCodes[phone] ? findMember(db, phone) : undefined
+    if (!m || m.is_del !== 0) return fail(c, '请先获取验证码')
+    if (m.status !== 1) return fail(c, '该账号已被冻结，请联系客服')
+    delete db.smsCodes[phone]
+    db.smsLast = ''
+    return ok(c, userRecord(m), '登录成功')
+  }
+
+  // the new number must have had a code sent to it
+  app.post('/api/user/modify_mobile', (c) => {
+    const f = need(body(c), { tel_number: 'text', user_id: 'int' })
+    const m = db.members.find((x) => x.id === f.user_id)
+    if (!m) return fail(c, '用户不存在')
+    if (!PHONE.test(f.tel_number)) return fail(c, '手机号格式不正确')
+    if (!db.smsCodes[f.tel_number]) return fail(c, '请先获取验证码')
+    if (db.members.some((x) => x !== m && (x.tel_number === f.tel_number || x.user_name === f.tel_number))) return fail(c, '该手机号已被绑定')
+    delete db.smsCodes[f.tel_number]
+    m.tel_number = f.tel_number
+    return ok(c, null, '修改成功')
   })
 
   // 400 means the name or number is free; registration relies on it
@@ -51,6 +82,7 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
     if (phone === undefined || !PHONE.test(phone)) return fail(c, '手机号格式不正确')
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     db.smsCodes[phone] = { code, sent: time() }
+    db.smsLast = phone
     return ok(c, Buffer.from(code, 'utf8').toString('base64'), '发送成功')
   })
 

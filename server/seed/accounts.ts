@@ -14,6 +14,8 @@ declare module '../db' {
     agreements: Record<number, string>
     /** the last code sent, by phone number */
     smsCodes: Record<string, SentCode>
+    /** the number the last code went to ("" once an SMS sign-in used it) */
+    smsLast: string
   }
 }
 
@@ -74,9 +76,10 @@ const activity = `<h3>每日排队活动规则</h3>
 </ol>
 <p>本活动最终解释权归 Corvane 商城所有。</p>`
 
-export function seedAccounts({ demo }: SeedOptions): { agreements: Record<number, string>; smsCodes: Record<string, SentCode> } {
+export function seedAccounts({ demo }: SeedOptions): { agreements: Record<number, string>; smsCodes: Record<string, SentCode>; smsLast: string } {
   return {
     agreements: demo ? { 1: custody, 2: user, 3: privacy, 4: about, 5: activity } : {},
     smsCodes: {},
+    smsLast: '',
   }
 }

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { mask, maskText } from './logger'
+import { mask, maskLine, maskText } from './logger'
 
 test.each([
   ['a WeChat token URL', 'https://wx/cgi-bin/token?grant_type=client_credential&appid=wx1&secret=abc123', 'https://wx/cgi-bin/token?grant_type=client_credential&appid=wx1&secret=***'],
@@ -18,4 +18,13 @@ test('masks secret fields by name at any depth, keeps a reply status code', () =
     list: [{ secret: '***' }],
   })
   expect(mask({ code: '483920' })).toEqual({ code: '***' })
+})
+
+test('masks the code in the reply of the SMS send step, and only there', () => {
+  const reply = { code: 200, msg: '发送成功', data: 'MTIzNDU2' }
+  const lines = (url: string) => [['请求链接为：' + url], ['返回结果', reply], ['------end------']].map(maskLine)
+  expect(lines('/api/get_sms_code/13816725621')[1]).toEqual(['返回结果', { ...reply, data: '***' }])
+  expect(lines('/api/index/sel_version')[1]).toEqual(['返回结果', reply])
+  // the end line closes it: a later reply line of another request keeps its data
+  expect(maskLine(['返回结果', reply])).toEqual(['返回结果', reply])
 })

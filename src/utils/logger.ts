@@ -41,11 +41,29 @@ export function maskText(text: string): string {
   )
 }
 
+// replies whose `data` is itself a secret, by endpoint: the SMS send step answers with the code
+const SECRET_REPLIES = [/\/get_sms_code\//]
+// the request functions write the URL line, then the reply line, then the end line, in one go
+let secretReply = false
+
+/**
+ * The arguments of one log line, masked. Follows the request functions' lines, so that the reply
+ * of an endpoint whose `data` is a secret is written with its `data` masked.
+ */
+export function maskLine(args: unknown[]): unknown[] {
+  const [first] = args
+  if (typeof first === 'string' && first.startsWith('请求链接为：')) secretReply = SECRET_REPLIES.some((r) => r.test(first))
+  const out = args.map((a) => mask(a))
+  if (secretReply && first === '返回结果' && out[1] && typeof out[1] === 'object') out[1] = { ...out[1], data: MASK }
+  if (first === '------end------') secretReply = false
+  return out
+}
+
 // silent in production builds, and in tests unless asked for
 const enabled = !import.meta.env.PROD && (import.meta.env.MODE !== 'test' || !!import.meta.env.VITE_TEST_LOGS)
 
 export function log(...args: unknown[]): void {
-  if (enabled) console.log(...args.map((a) => mask(a)))
+  if (enabled) console.log(...maskLine(args))
 }
 
 export function logError(...args: unknown[]): void {

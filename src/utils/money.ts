@@ -8,6 +8,7 @@
  *
  * - `toCents(value)`: a number or decimal text → cents, rounded half away from zero at the cent;
  *   an empty text is 0 (as the server's "read as a number" means); anything unreadable is NaN.
+ *   `toUnits(value, places)` is the same at another number of decimals.
  * - `addCents`, `subCents`, `mulCents` (by a quantity), `clampCents` (never below 0).
  * - `mulRatio(cents, ratio)`: cents × a decimal ratio (gift points per yuan, a fee), rounded to the cent.
  * - `formatCents(cents)`: the shortest decimal text for display ("12.5", "12", "0.05"); "" for NaN.
@@ -75,6 +76,12 @@ function scaleToWhole(d: Decimal, factor: bigint): number {
 export function toCents(value: unknown): number {
   const d = readDecimal(value)
   return d ? scaleToWhole(d, 100n) : NaN
+}
+
+/** A number or decimal text in whole units of 10^-places (cents are places 2); unreadable → NaN. */
+export function toUnits(value: unknown, places: number): number {
+  const d = readDecimal(value)
+  return d ? scaleToWhole(d, 10n ** BigInt(places)) : NaN
 }
 
 /** The sum of amounts in cents. */

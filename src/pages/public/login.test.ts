@@ -287,6 +287,22 @@ describe('SMS mode', () => {
     expect(app.store.hasLogin).toBe(false)
   })
 
+  test('the typed code signs the member in and lands on the home tab, not on the opener', async () => {
+    vi.useFakeTimers()
+    const app = await smsMode()
+    await app.type(PHONE, '13951827364')
+    await app.tap('发送验证码')
+    expect(app.route()).toBe('pages/public/verify')
+    const field = app.frame().querySelector<HTMLInputElement>('input[aria-label="验证码"]')!
+    field.value = app.shop.db.smsCodes['13951827364']!.code
+    field.dispatchEvent(new Event('input', { bubbles: true }))
+    await app.settle()
+    await vi.advanceTimersByTimeAsync(500)
+    await app.settle()
+    expect(app.stack()).toEqual(['pages/index/index'])
+    expect(app.store.userInfo).toMatchObject({ id: 10004, username: '13951827364', mobile: '13951827364' })
+  })
+
   test.each([
     ['an unregistered number', '13700000000', '该手机号未注册', 'refuse', 1],
     ['eleven characters that are no phone number', '12345678901', '请输入正确的手机号', null, 0],

@@ -1,0 +1,1 @@
+export { default as BgiNumber } from './BgiNumber.vue'

@@ -1,0 +1,1 @@
+export { default as Grid, type GridCell } from './Grid.vue'

@@ -1,0 +1,1 @@
+export { default as JpPwd, type KeyType, type PayType } from './JpPwd.vue'

@@ -1,0 +1,1 @@
+export { default as KeyboardListener } from './KeyboardListener.vue'

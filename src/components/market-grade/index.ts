@@ -1,0 +1,1 @@
+export { default as MarketGrade, type GradeValue } from './MarketGrade.vue'
