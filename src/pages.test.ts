@@ -1,5 +1,8 @@
 import { describe, expect, test } from 'vitest'
-import { findRoute, manifest, routes, tabBar, windowOf } from './pages'
+import { manifest, routes, tabBar, windowDefaults } from './pages'
+import { windowOf } from './runtime/config'
+
+const findRoute = (path: string) => routes.find((r) => r.path === path)
 
 const paths = (pred: (r: (typeof routes)[number]) => unknown) => routes.filter(pred).map((r) => r.path)
 
@@ -13,11 +16,11 @@ describe('route table', () => {
   test.each(['pages/money/money', 'pages/search/search', 'pages/search/searchlist'])('%s sets no title and shows "Corvane"', (path) => {
     const route = findRoute(path)!
     expect(route.style.title).toBeUndefined()
-    expect(windowOf(route).title).toBe('Corvane')
+    expect(windowOf(route, windowDefaults).title).toBe('Corvane')
   })
 
   test('an empty title stays empty', () => {
-    expect(windowOf(findRoute('pages/public/login')!).title).toBe('')
+    expect(windowOf(findRoute('pages/public/login')!, windowDefaults).title).toBe('')
   })
 
   test.each([
