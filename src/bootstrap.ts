@@ -1,21 +1,39 @@
-/** Start-up: the store, the members every page reads, the app shell, then the first page. */
-import { createApp, type ComponentPublicInstance } from 'vue'
+/** Start-up: the store, the members every page reads, the runtime with the app's routes, the app shell, then the first page. */
+import { createApp, type Component, type ComponentPublicInstance } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installRuntime } from './runtime/install'
 import { appVisibility, start } from './runtime/router'
-import { system } from './runtime'
+import { system, type RuntimeConfig } from './runtime'
 import { loadOverlays } from './runtime/services/ui'
+import { manifest, routes, tabBar, windowDefaults } from './pages'
 import { settings } from './settings'
 import { useAppStore } from './store'
+import { logError } from './utils/logger'
 import { getImageCache, shared } from './utils/public'
+import { yticonName } from './static/yticon'
 
-export function createCorvaneApp() {
+// one lazy chunk per page; a route without a file opens the error page
+const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+
+/** What the runtime is handed: this app's routes, pages, glyphs and log. */
+export const corvaneRuntime: RuntimeConfig = {
+  routes,
+  windowDefaults,
+  tabBar,
+  manifest,
+  page: (route) => pageModules[`./${route}.vue`],
+  glyph: yticonName,
+  sandboxBase: settings.apiHost,
+  logError,
+}
+
+export function createCorvaneApp(runtime: RuntimeConfig = corvaneRuntime) {
   const app = createApp(App)
   const pinia = createPinia()
   app.use(pinia)
   const store = useAppStore(pinia)
-  installRuntime(app)
+  installRuntime(app, runtime)
   Object.assign(app.config.globalProperties, {
     $store: store,
     $api: shared,
@@ -37,8 +55,8 @@ export function createCorvaneApp() {
 type Hooked = ComponentPublicInstance & { $options: { onLaunch?(): void; onShow?(): void; onHide?(): void } }
 
 /** Mounts the app, runs the shell's launch hook and opens the first page. */
-export async function launch(el: string | Element) {
-  const made = createCorvaneApp()
+export async function launch(el: string | Element, runtime: RuntimeConfig = corvaneRuntime) {
+  const made = createCorvaneApp(runtime)
   const shell = made.app.mount(el) as Hooked
   shell.$options.onLaunch?.call(shell)
   await start()

@@ -1,5 +1,8 @@
 import { describe, expect, test } from 'vitest'
-import { findRoute, manifest, routes, tabBar, windowOf } from './pages'
+import { manifest, routes, tabBar, windowDefaults } from './pages'
+import { windowOf } from './runtime/config'
+
+const findRoute = (path: string) => routes.find((r) => r.path === path)
 
 const paths = (pred: (r: (typeof routes)[number]) => unknown) => routes.filter(pred).map((r) => r.path)
 
@@ -13,16 +16,16 @@ describe('route table', () => {
   test.each(['pages/money/money', 'pages/search/search', 'pages/search/searchlist'])('%s sets no title and shows "Corvane"', (path) => {
     const route = findRoute(path)!
     expect(route.style.title).toBeUndefined()
-    expect(windowOf(route).title).toBe('Corvane')
+    expect(windowOf(route, windowDefaults).title).toBe('Corvane')
   })
 
   test('an empty title stays empty', () => {
-    expect(windowOf(findRoute('pages/public/login')!).title).toBe('')
+    expect(windowOf(findRoute('pages/public/login')!, windowDefaults).title).toBe('')
   })
 
   test.each([
     ['pull-down refresh', (r: (typeof routes)[number]) => r.style.pullDownRefresh,
-      ['pages/index/index', 'pages/product/product', 'pages/category/category', 'pages/product/list', 'pages/search/searchlist', 'pages/market/Activs']],
+      ['pages/index/index', 'pages/product/product', 'pages/category/category', 'pages/product/list', 'pages/search/searchlist', 'pages/market/Activs', 'pages/article/article', 'pages/notice/notice']],
     ['custom navigation', (r: (typeof routes)[number]) => r.style.customNavigation,
       ['pages/public/login', 'pages/search/searchlist', 'pages/public/regist', 'pages/public/verify', 'pages/public/registOther', 'pages/set/crop', 'pages/market/Activs']],
     ['a transparent title bar', (r: (typeof routes)[number]) => r.style.transparentTitle,

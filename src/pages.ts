@@ -1,52 +1,20 @@
 /**
- * The route table and the app manifest: static data the runtime reads before anything else.
+ * The route table and the app manifest: static data handed to the runtime at start-up.
  * Order matters: the first route is the entry page.
  */
+import type { RouteRecord, TabBarStyle, WindowDefaults } from './runtime'
+import tabHome from './static/tab-home.png'
+import tabHomeCurrent from './static/tab-home-current.png'
+import tabCate from './static/tab-cate.png'
+import tabCateCurrent from './static/tab-cate-current.png'
+import tabArticle from './static/tab-article.png'
+import tabArticleCurrent from './static/tab-article-current.png'
+import tabCart from './static/tab-cart.png'
+import tabCartCurrent from './static/tab-cart-current.png'
+import tabMy from './static/tab-my.png'
+import tabMyCurrent from './static/tab-my-current.png'
 
-export interface TitleButton {
-  /** code point of a `yticon` glyph, lower case ("e60c"); text buttons leave it out */
-  glyph?: string
-  text?: string
-  float?: 'left' | 'right'
-  color?: string
-  fontWeight?: 'bold' | 'normal'
-  redDot?: boolean
-}
-
-export interface SearchInput {
-  placeholder: string
-  /** true: not typable, a tap is reported to the page */
-  disabled?: boolean
-  autoFocus?: boolean
-  borderRadius: string
-  backgroundColor: string
-}
-
-export interface WindowStyle {
-  title?: string
-  titleColor?: 'black' | 'white'
-  titleBarColor?: string
-  backgroundColor?: string
-  pullDownRefresh?: boolean
-  /** the runtime draws no title bar; the page draws its own top area */
-  customNavigation?: boolean
-  /** no native title bar at all, opens sliding in from the bottom */
-  slideUp?: boolean
-  transparentTitle?: boolean
-  searchInput?: SearchInput
-  buttons?: TitleButton[]
-  noBounce?: boolean
-  noScroll?: boolean
-}
-
-export interface RouteRecord {
-  path: string
-  style: WindowStyle
-  isTabBar?: boolean
-  isQuit?: boolean
-}
-
-export const windowDefaults: Required<Pick<WindowStyle, 'title' | 'titleColor' | 'titleBarColor' | 'backgroundColor'>> = {
+export const windowDefaults: WindowDefaults = {
   title: 'Corvane',
   titleColor: 'black',
   titleBarColor: '#FFFFFF',
@@ -89,7 +57,7 @@ export const routes: RouteRecord[] = [
   { path: 'pages/address/addressManage', style: { title: '' } },
   { path: 'pages/money/pay', style: { title: '支付' } },
   { path: 'pages/money/paySuccess', style: { title: '支付成功' } },
-  { path: 'pages/notice/notice', style: { title: '我的消息' } },
+  { path: 'pages/notice/notice', style: { title: '我的消息', pullDownRefresh: true } },
   {
     path: 'pages/category/category',
     ...tab,
@@ -150,7 +118,7 @@ export const routes: RouteRecord[] = [
   { path: 'pages/money/payIntegral', style: { title: '支付' } },
   { path: 'pages/wallet/withdrawlog', style: { title: '提现记录' } },
   { path: 'pages/notice/noticeDetail', style: { title: '消息内容' } },
-  { path: 'pages/article/article', ...tab, style: { title: 'Lumet动态' } },
+  { path: 'pages/article/article', ...tab, style: { title: 'Lumet动态', pullDownRefresh: true } },
   { path: 'pages/article/articleDetail', style: { title: '文章内容' } },
   { path: 'pages/article/partnerDetail', style: { title: '合作伙伴信息' } },
   { path: 'pages/others/register', style: { title: 'Lumet用户注册' } },
@@ -160,14 +128,7 @@ export const routes: RouteRecord[] = [
   { path: 'pages/others/redirect', style: { title: '授权成功', transparentTitle: true } },
 ]
 
-export interface TabItem {
-  pagePath: string
-  iconPath: string
-  selectedIconPath: string
-  text: string
-}
-
-export const tabBar = {
+export const tabBar: TabBarStyle & { borderStyle: string; height: string } = {
   color: '#C0C4CC',
   selectedColor: '#01934a',
   backgroundColor: '#ffffff',
@@ -175,15 +136,13 @@ export const tabBar = {
   fontSize: '12px',
   height: '50px',
   list: [
-    { pagePath: 'pages/index/index', iconPath: 'static/tab-home.png', selectedIconPath: 'static/tab-home-current.png', text: '首页' },
-    { pagePath: 'pages/category/category', iconPath: 'static/tab-cate.png', selectedIconPath: 'static/tab-cate-current.png', text: '分类' },
-    { pagePath: 'pages/article/article', iconPath: 'static/tab-article.png', selectedIconPath: 'static/tab-article-current.png', text: '动态' },
-    { pagePath: 'pages/cart/cart', iconPath: 'static/tab-cart.png', selectedIconPath: 'static/tab-cart-current.png', text: '购物车' },
-    { pagePath: 'pages/user/user', iconPath: 'static/tab-my.png', selectedIconPath: 'static/tab-my-current.png', text: '我的' },
-  ] as TabItem[],
+    { pagePath: 'pages/index/index', iconPath: tabHome, selectedIconPath: tabHomeCurrent, text: '首页' },
+    { pagePath: 'pages/category/category', iconPath: tabCate, selectedIconPath: tabCateCurrent, text: '分类' },
+    { pagePath: 'pages/article/article', iconPath: tabArticle, selectedIconPath: tabArticleCurrent, text: '动态' },
+    { pagePath: 'pages/cart/cart', iconPath: tabCart, selectedIconPath: tabCartCurrent, text: '购物车' },
+    { pagePath: 'pages/user/user', iconPath: tabMy, selectedIconPath: tabMyCurrent, text: '我的' },
+  ],
 }
-
-export const networkTimeout = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
 
 export const manifest = {
   name: 'Corvane',
@@ -197,17 +156,3 @@ export const manifest = {
   statusBar: { immersed: true, style: 'dark', background: '#FFFFFF' },
   ios: { engine: 'WKWebView', popGesture: 'close', inlineMedia: true, safeArea: { background: '#FFFFFF', bottom: 'auto' } },
 } as const
-
-export const entryPage = routes[0].path
-
-const byPath = new Map(routes.map((r) => [r.path, r]))
-
-/** The route record of a path ("pages/set/set", leading "/" allowed), or undefined. */
-export function findRoute(path: string): RouteRecord | undefined {
-  return byPath.get(path.replace(/^\//, ''))
-}
-
-/** Window settings of a route with the window defaults filled in. */
-export function windowOf(route: RouteRecord): WindowStyle & typeof windowDefaults {
-  return { ...windowDefaults, ...route.style, title: route.style.title ?? windowDefaults.title }
-}

@@ -3,16 +3,16 @@
  * and lets a test act as a member: tap by visible text, type, answer dialogs, read toasts,
  * the page stack and what the server received.
  */
-import { nextTick, toRaw, type ComponentPublicInstance } from 'vue'
+import { nextTick, toRaw, type Component, type ComponentPublicInstance } from 'vue'
 import { afterEach, vi } from 'vitest'
 import { createShop } from '../server/shop'
 import { userRecord } from '../server/db'
 import { fromLookup } from '../src/utils/user'
-import { launch } from '../src/bootstrap'
+import { corvaneRuntime, launch } from '../src/bootstrap'
 import { state, top, backKey, resetRouter } from '../src/runtime/router'
 import { closeDialog, closeToast } from 'vant'
 import { loadOverlays } from '../src/runtime/services/ui'
-import { system, ui, type Platform, type ModalOptions } from '../src/runtime'
+import { navigateTo, system, ui, type Platform, type ModalOptions, type RuntimeConfig } from '../src/runtime'
 
 export type Shop = ReturnType<typeof createShop>
 
@@ -25,6 +25,17 @@ export interface BootOptions {
   shop?: Shop
   /** account name of a seeded member to start signed in as (the record the user centre stores) */
   member?: string
+  /** pages of the test's own, by route ("pages/set/set"): the route table draws their frames */
+  pages?: Record<string, Component>
+}
+
+/** The app's runtime settings, with the test's own page components in place of the app's. */
+function runtimeWith(pages: Record<string, Component> | undefined): RuntimeConfig {
+  if (!pages) return corvaneRuntime
+  return {
+    ...corvaneRuntime,
+    page: (route) => (route in pages ? () => Promise.resolve({ default: pages[route] }) : corvaneRuntime.page(route)),
+  }
 }
 
 const matches = (rule: string, path: string) => (rule.endsWith('/') ? path.startsWith(rule) : path === rule)
@@ -145,7 +156,7 @@ export async function boot(opts: BootOptions = {}) {
   history.replaceState(null, '', `/#/${opts.url ?? ''}`)
   const host = document.createElement('div')
   document.body.appendChild(host)
-  const app = await launch(host)
+  const app = await launch(host, runtimeWith(opts.pages))
   // the launch hook's requests and dialogs
   await settle(16)
 
@@ -215,6 +226,11 @@ export async function boot(opts: BootOptions = {}) {
     },
     async back() {
       backKey()
+      await settle()
+    },
+    /** opens a page over the current one, as a link in the app does ("/pages/set/set?x=1") */
+    async open(url: string) {
+      await navigateTo(url)
       await settle()
     },
     /** requests the app sent to a path (without the query), e.g. "/api/index/sel_version" */

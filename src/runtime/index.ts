@@ -9,6 +9,9 @@ export {
   type CurrentPage, type PageEntry,
 } from './router'
 export type { PageQuery } from './page-options'
+export type {
+  RuntimeConfig, RouteRecord, WindowStyle, WindowDefaults, TitleButton, SearchInput, TabItem, TabBarStyle, AppManifest, PageLoader,
+} from './config'
 export type { PageScope, Stop, CountdownOptions } from './scope'
 export { storage } from './services/storage'
 export { http, type HttpReply, type HttpFailure, type RequestOptions } from './services/http'

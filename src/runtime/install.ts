@@ -1,4 +1,5 @@
 import type { App, ComponentPublicInstance, InjectionKey } from 'vue'
+import { configure, type RuntimeConfig } from './config'
 import { attachPage, pageMounted, type PageEntry } from './router'
 import type { PageScope } from './scope'
 
@@ -15,8 +16,9 @@ function entryOf(vm: ComponentPublicInstance): PageEntry | undefined {
   return entry && vm.$.type === entry.component ? entry : undefined
 }
 
-/** Calls the page hooks of the component that is the page of a frame. */
-export function installRuntime(app: App): void {
+/** Hands the runtime the app's route table and settings, and calls the page hooks of the component that is the page of a frame. */
+export function installRuntime(app: App, config: RuntimeConfig): void {
+  configure(config)
   app.mixin({
     beforeCreate(this: ComponentPublicInstance) {
       // a page and every widget inside it share the page's scope

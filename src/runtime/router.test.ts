@@ -1,10 +1,8 @@
 import { describe, expect, test, vi } from 'vitest'
-import { defineComponent, h, markRaw } from 'vue'
+import { defineComponent, h } from 'vue'
 import { boot } from '../../tests/harness'
-import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '.'
+import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab, ui } from '.'
 import { resolvePageUrl, parseQuery } from './url'
-import { state } from './router'
-import { prePage, showModel } from '../utils/public'
 
 describe('page URLs', () => {
   test.each([
@@ -26,7 +24,7 @@ describe('page stack', () => {
   test('opens the entry page in the tab frame; a page that cannot be opened shows the error page', async () => {
     const app = await boot()
     expect(app.stack()).toEqual(['pages/index/index'])
-    await navigateTo('/pages/nowhere/one?from=x')
+    await app.open('/pages/nowhere/one?from=x')
     expect(app.stack()).toEqual(['pages/index/index', 'pages/404/404'])
     expect(app.text()).toContain('抱歉！此商品已下架')
     expect(location.hash).toBe('#/pages/404/404?from=x')
@@ -36,7 +34,7 @@ describe('page stack', () => {
 
   test('the back key closes the top page; on the other tabs it switches home; on home it quits', async () => {
     const app = await boot()
-    await navigateTo('/pages/nowhere/one')
+    await app.open('/pages/nowhere/one')
     await app.back()
     expect(app.stack()).toEqual(['pages/index/index'])
     await switchTab('/pages/category/category')
@@ -50,19 +48,19 @@ describe('page stack', () => {
 
   test('the back key first dismisses an open dialog, which confirms nothing', async () => {
     const app = await boot()
-    await navigateTo('/pages/nowhere/one')
-    const answer = showModel('提示', '确定吗')
+    await app.open('/pages/nowhere/one')
+    const answer = ui.showModal({ title: '提示', content: '确定吗' })
     await app.settle()
     expect(app.dialog()).toBeDefined()
     await app.back()
-    await expect(answer).resolves.toBe(false)
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: false })
     expect(app.stack()).toEqual(['pages/index/index', 'pages/404/404'])
   })
 
   test('redirectTo replaces, navigateBack(delta) closes several, reLaunch clears all', async () => {
     const app = await boot()
-    await navigateTo('/pages/nowhere/one')
-    await navigateTo('/pages/nowhere/two')
+    await app.open('/pages/nowhere/one')
+    await app.open('/pages/nowhere/two')
     await redirectTo('/pages/nowhere/three')
     expect(app.stack()).toEqual(['pages/index/index', 'pages/404/404', 'pages/404/404'])
     expect(location.hash).toBe('#/pages/404/404')
@@ -85,7 +83,7 @@ describe('page stack', () => {
 
   test('navigateTo refuses a tab page; switchTab refuses another', async () => {
     const app = await boot()
-    await navigateTo('/pages/cart/cart')
+    await app.open('/pages/cart/cart')
     await switchTab('/pages/set/set')
     expect(app.stack()).toEqual(['pages/index/index'])
   })
@@ -103,17 +101,14 @@ describe('page hooks', () => {
       onUnload() { calls.push('unload') },
       render() { return h('p', this.note) },
     })
-    const app = await boot()
-    await navigateTo('/pages/nowhere/one?id=1')
-    // swap a page of our own into the frame, as if its chunk had just loaded
-    const entry = state.stack[1]
-    entry.vm = null
-    entry.component = markRaw(Page)
-    await app.settle()
+    const app = await boot({ pages: { 'pages/set/set': Page } })
+    await app.open('/pages/set/set?id=1')
     expect(calls).toEqual(['load 1', 'show', 'ready'])
-    await navigateTo('/pages/nowhere/two')
+    await app.open('/pages/nowhere/two')
     expect(calls.at(-1)).toBe('hide')
-    const below = prePage<InstanceType<typeof Page>>()!
+    const pages = getCurrentPages()
+    expect(pages.map((p) => [p.route, p.options])).toEqual([['pages/index/index', {}], ['pages/set/set', { id: '1' }], ['pages/404/404', {}]])
+    const below = pages[pages.length - 2].$vm as InstanceType<typeof Page>
     below.note = '已更新'
     await navigateBack()
     expect(calls.slice(-1)).toEqual(['show'])
@@ -129,12 +124,8 @@ describe('page hooks', () => {
       onHide() { calls.push('hide') },
       render: () => h('p', '页'),
     })
-    const app = await boot()
-    await navigateTo('/pages/nowhere/one')
-    const entry = state.stack[1]
-    entry.vm = null
-    entry.component = markRaw(Page)
-    await app.settle()
+    const app = await boot({ pages: { 'pages/set/set': Page } })
+    await app.open('/pages/set/set')
     const shown = vi.spyOn(document, 'visibilityState', 'get')
     for (const visibility of ['hidden', 'visible'] as const) {
       shown.mockReturnValue(visibility)

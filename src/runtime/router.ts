@@ -5,8 +5,7 @@
  * is the phone's back key.
  */
 import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
-import { entryPage, findRoute, manifest, tabBar, windowOf, type RouteRecord, type TitleButton } from '../pages'
-import { logError } from '../utils/logger'
+import { entryPage, findRoute, isTabRoute, logError, runtimeConfig, windowOf, type RouteRecord, type TitleButton } from './config'
 import type { PageQuery } from './page-options'
 import { parseQuery, resolvePageUrl } from './url'
 import { createPageScope, type OwnedScope } from './scope'
@@ -41,16 +40,6 @@ export interface CurrentPage {
   $vm: ComponentPublicInstance
 }
 
-type PageLoader = () => Promise<{ default: Component }>
-
-const pageModules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
-
-function loaderFor(route: string): PageLoader | undefined {
-  return pageModules[`../${route}.vue`]
-}
-
-const tabRoutes = new Set(tabBar.list.map((t) => t.pagePath))
-
 export const state = reactive({
   /** tab pages opened so far, in the tab frame */
   tabs: [] as PageEntry[],
@@ -61,8 +50,10 @@ export const state = reactive({
 
 let nextId = 1
 
+const errorRoute = (): RouteRecord => findRoute(runtimeConfig().manifest.errorPage)!
+
 function createEntry(route: string, queryText: string): PageEntry {
-  const record = findRoute(route) ?? findRoute(manifest.errorPage)!
+  const record = findRoute(route) ?? errorRoute()
   const win = windowOf(record)
   let resolveReady!: () => void
   const ready = new Promise<void>((r) => (resolveReady = r))
@@ -85,18 +76,19 @@ function createEntry(route: string, queryText: string): PageEntry {
 }
 
 async function loadComponent(entry: PageEntry): Promise<void> {
-  let loader = loaderFor(entry.route)
+  const { page } = runtimeConfig()
+  let loader = page(entry.route)
   if (!loader) {
     // a page that cannot be opened shows the error page, as the manifest says; a tab keeps its
     // place in the tab frame
-    const error = findRoute(manifest.errorPage)!
+    const error = errorRoute()
     if (!entry.record.isTabBar) {
       entry.record = error
       entry.route = error.path
       entry.title = windowOf(error).title
       entry.buttons = []
     }
-    loader = loaderFor(error.path)
+    loader = page(error.path)
   }
   if (!loader) return
   try {
@@ -175,23 +167,28 @@ function closeAbove(keep: number): void {
   }
 }
 
+/** Puts a new page on top of the stack and opens it. */
+function pushPage(route: string, queryText: string): Promise<void> {
+  const entry = createEntry(route, queryText)
+  state.stack.push(entry)
+  return open(entry)
+}
+
 /** Opens a page on top of the current one. */
 export async function navigateTo(url: string): Promise<void> {
   const { route, queryText } = resolvePageUrl(url, top()?.route)
-  if (tabRoutes.has(route)) {
+  if (isTabRoute(route)) {
     logError('navigateTo 不能打开 tab 页面', route)
     return
   }
   hideTop()
-  const entry = createEntry(route, queryText)
-  state.stack.push(entry)
-  await open(entry)
+  await pushPage(route, queryText)
 }
 
 /** Replaces the current page. */
 export async function redirectTo(url: string): Promise<void> {
   const { route, queryText } = resolvePageUrl(url, top()?.route)
-  if (tabRoutes.has(route)) {
+  if (isTabRoute(route)) {
     logError('redirectTo 不能打开 tab 页面', route)
     return
   }
@@ -200,9 +197,7 @@ export async function redirectTo(url: string): Promise<void> {
     state.stack.pop()
     unload(current)
   } else hideTop()
-  const entry = createEntry(route, queryText)
-  state.stack.push(entry)
-  await open(entry)
+  await pushPage(route, queryText)
 }
 
 /** Closes `delta` pages (at least the bottom one stays). */
@@ -217,7 +212,7 @@ export async function navigateBack(delta = 1): Promise<void> {
 /** Shows a tab page and closes every page above the tab frame. */
 export async function switchTab(url: string): Promise<void> {
   const { route } = resolvePageUrl(url, top()?.route)
-  if (!tabRoutes.has(route)) {
+  if (!isTabRoute(route)) {
     logError('switchTab 只能打开 tab 页面', route)
     return
   }
@@ -246,16 +241,12 @@ export async function reLaunch(url: string): Promise<void> {
   for (const t of state.tabs) unload(t)
   state.tabs.splice(0)
   state.activeTab = ''
-  if (tabRoutes.has(route)) {
+  if (isTabRoute(route)) {
     const { entry } = tabEntry(route)
     state.stack.push(entry)
     state.activeTab = route
     await open(entry)
-  } else {
-    const entry = createEntry(route, queryText)
-    state.stack.push(entry)
-    await open(entry)
-  }
+  } else await pushPage(route, queryText)
 }
 
 export function getCurrentPages(): CurrentPage[] {
@@ -274,8 +265,8 @@ export function backKey(): void {
   if (!t) return
   if (call(t, 'onBackPress', { from: 'backbutton' }) === true) return
   if (state.stack.length > 1) void navigateBack()
-  else if (t.route === entryPage) system.quit()
-  else void switchTab(`/${entryPage}`)
+  else if (t.route === entryPage()) system.quit()
+  else void switchTab(`/${entryPage()}`)
 }
 
 // --- the page frame's reports
@@ -343,33 +334,46 @@ export function setSearchInputText(text: string): void {
 
 let armed = false
 
+/** The browser's back button takes this entry; the base entry lies below it. */
+function pushGuard(): void {
+  history.pushState({ corvane: 'guard' }, '', location.href)
+}
+
+function setBaseAndGuard(): void {
+  history.replaceState({ corvane: 'base' }, '', location.href)
+  pushGuard()
+}
+
+/** The page of the address's hash, else the entry page, as a page URL. */
+function pageOfHash(): { route: string; url: string } {
+  const hash = typeof location !== 'undefined' ? location.hash.replace(/^#\/?/, '') : ''
+  const { route, queryText } = resolvePageUrl(hash || entryPage())
+  return { route, url: `/${route}${queryText ? `?${queryText}` : ''}` }
+}
+
 function onPopState(): void {
   const mark = (history.state as { corvane?: string } | null)?.corvane
   if (mark) {
     // the browser's back button consumed our guard entry: act as the back key and set it again
-    history.pushState({ corvane: 'guard' }, '', location.href)
+    pushGuard()
     backKey()
     return
   }
   // an address typed or followed in the running app: open its page as a link does
-  history.replaceState({ corvane: 'base' }, '', location.href)
-  history.pushState({ corvane: 'guard' }, '', location.href)
-  const { route, queryText } = resolvePageUrl(location.hash.replace(/^#\/?/, '') || entryPage)
-  const url = `/${route}${queryText ? `?${queryText}` : ''}`
-  void (tabRoutes.has(route) ? switchTab(url) : navigateTo(url))
+  setBaseAndGuard()
+  const { route, url } = pageOfHash()
+  void (isTabRoute(route) ? switchTab(url) : navigateTo(url))
 }
 
 /** Opens the first page: the page of the address's hash when there is one, else the entry page. */
 export async function start(): Promise<void> {
-  const hash = typeof location !== 'undefined' ? location.hash.replace(/^#\/?/, '') : ''
-  const { route, queryText } = resolvePageUrl(hash || entryPage)
+  const { url } = pageOfHash()
   if (typeof window !== 'undefined' && !armed) {
     armed = true
-    history.replaceState({ corvane: 'base' }, '', location.href)
-    history.pushState({ corvane: 'guard' }, '', location.href)
+    setBaseAndGuard()
     window.addEventListener('popstate', onPopState)
   }
-  await reLaunch(`/${route}${queryText ? `?${queryText}` : ''}`)
+  await reLaunch(url)
 }
 
 /** Forgets every page (tests boot a fresh app each time). */
@@ -385,8 +389,6 @@ export function resetRouter(): void {
     armed = false
   }
 }
-
-export { tabRoutes }
 
 /** The app moved to the foreground or background: the top page is shown or hidden with it. */
 export function appVisibility(visible: boolean): void {

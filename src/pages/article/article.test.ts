@@ -2,7 +2,6 @@ import { describe, expect, test, vi } from 'vitest'
 import { answer, boot, hold, type BootedApp } from '../../../tests/harness'
 import { createShop, type Shop } from '../../../server/shop'
 import { navigateTo, startPullDownRefresh } from '@/runtime'
-import { findRoute } from '@/pages'
 import { reachBottom, top } from '@/runtime/router'
 import type { ArticlePageInstance } from './article.vue'
 
@@ -158,23 +157,16 @@ describe.each(lists)('$name', (list) => {
 })
 
 describe('the message list', () => {
-  test('with pull-down on its route, a pull after a failed first page loads it again', async () => {
-    // the route table does not offer pull-down on these pages yet
-    const style = findRoute('pages/notice/notice')!.style
-    style.pullDownRefresh = true
-    try {
-      const shop = createShop()
-      shop.faults.set('/api/admin/msg/show', 'code500')
-      const app = await open(lists[1], shop)
-      expect(app.text()).toContain('加载失败，点击重试')
-      shop.faults.clear()
-      startPullDownRefresh()
-      await app.settle()
-      expect(rowTitles(app)).toHaveLength(10)
-      expect(pagesAsked(app, '/api/admin/msg/show')).toEqual(['1', '1'])
-    } finally {
-      delete style.pullDownRefresh
-    }
+  test('a pull after a failed first page loads it again', async () => {
+    const shop = createShop()
+    shop.faults.set('/api/admin/msg/show', 'code500')
+    const app = await open(lists[1], shop)
+    expect(app.text()).toContain('加载失败，点击重试')
+    shop.faults.clear()
+    startPullDownRefresh()
+    await app.settle()
+    expect(rowTitles(app)).toHaveLength(10)
+    expect(pagesAsked(app, '/api/admin/msg/show')).toEqual(['1', '1'])
   })
 
   test('a reply that comes after the list was closed is not written into it', async () => {

@@ -1,13 +1,10 @@
 /** Mounts the Alipay sandbox sheet over the app and settles its result. */
 import { createApp, watch } from 'vue'
+import { runtimeConfig } from '../config'
 import { state } from '../router'
 import { http } from '../services/http'
 import { ui } from '../services/ui'
-import type { PayFailure } from '../services/pay'
-import { settings } from '../../settings'
 import PaySheet from './PaySheet.vue'
-
-const failure = (why: string): PayFailure => ({ errMsg: `requestPayment:fail ${why}` })
 
 /** Fields of an order string ("a=1&b=2&sign=…"). */
 function fieldsOf(orderInfo: string): Record<string, string> {
@@ -20,17 +17,18 @@ function fieldsOf(orderInfo: string): Record<string, string> {
 
 let open: (() => void) | null = null
 
-export function showPaySheet(orderInfo: string): Promise<void> {
+/** Resolves with null once paid, else with why not ("cancel", the sandbox's msg, "network"). */
+export function showPaySheet(orderInfo: string): Promise<string | null> {
   // one payment at a time, as the SDK's own screen
   open?.()
   const fields = fieldsOf(orderInfo)
-  return new Promise<void>((resolve, reject) => {
+  return new Promise<string | null>((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
     let done = false
     // once the member has confirmed, the payment is the shop's to settle: nothing cancels it
     let settling = false
-    const finish = (error?: PayFailure) => {
+    const finish = (failed: string | null) => {
       if (done) return
       done = true
       open = null
@@ -38,39 +36,38 @@ export function showPaySheet(orderInfo: string): Promise<void> {
       stopWatch()
       app.unmount()
       host.remove()
-      if (error) reject(error)
-      else resolve()
+      resolve(failed)
     }
     // the payment belongs to the page that started it: leaving that page cancels it
     const stopWatch = watch(
       () => state.stack[state.stack.length - 1]?.id,
-      () => finish(failure('cancel')),
+      () => finish('cancel'),
     )
     const app = createApp(PaySheet, {
       amount: fields.total_amount ?? '',
       subject: fields.subject ?? '',
       orderNumber: fields.out_trade_no ?? '',
-      onCancel: () => finish(failure('cancel')),
+      onCancel: () => finish('cancel'),
       onConfirm: async () => {
         settling = true
         try {
           const reply = await http.request<{ code?: number; msg?: string }>({
-            url: `${settings.apiHost}sandbox/alipay/pay`,
+            url: `${runtimeConfig().sandboxBase}sandbox/alipay/pay`,
             method: 'POST',
             header: { 'Content-Type': 'application/x-www-form-urlencoded' },
             data: { order_string: orderInfo },
           })
-          if (reply.statusCode === 200 && reply.data?.code === 200) finish()
-          else finish(failure(reply.data?.msg ?? `status ${reply.statusCode}`))
+          if (reply.statusCode === 200 && reply.data?.code === 200) finish(null)
+          else finish(reply.data?.msg ?? `status ${reply.statusCode}`)
         } catch {
-          finish(failure('network'))
+          finish('network')
         }
       },
     })
-    open = () => finish(failure('cancel'))
+    open = () => finish('cancel')
     // as on the phone, the back key belongs to the payment screen while it is open
     ui.holdBackKey(() => {
-      if (!settling) finish(failure('cancel'))
+      if (!settling) finish('cancel')
     })
     app.mount(host)
   })

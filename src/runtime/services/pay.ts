@@ -27,6 +27,7 @@ export const pay = {
   async requestPayment(opts: PaymentOptions): Promise<void> {
     if (opts.provider !== 'alipay' || !opts.orderInfo) throw { errMsg: 'requestPayment:fail invalid parameter' } satisfies PayFailure
     const { showPaySheet } = await import('../pay-sandbox/sheet')
-    return showPaySheet(opts.orderInfo)
+    const why = await showPaySheet(opts.orderInfo)
+    if (why !== null) throw { errMsg: `requestPayment:fail ${why}` } satisfies PayFailure
   },
 }

@@ -1,5 +1,5 @@
 /** The app runtime itself: platform, own version, launch arguments, installer, foreground events. */
-import { manifest } from '../../pages'
+import { runtimeConfig } from '../config'
 
 export type Platform = 'android' | 'ios'
 
@@ -19,6 +19,7 @@ export const system = {
     return /iPhone|iPad|iPod/i.test(navigator.userAgent) ? 'ios' : 'android'
   },
   appInfo(): { name: string; version: string; versionCode: number } {
+    const { manifest } = runtimeConfig()
     return { name: manifest.name, version: manifest.versionName, versionCode: manifest.versionCode }
   },
   /** Arguments the app was opened with from a link or another app ("" when none). */
