@@ -4,14 +4,17 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installRuntime } from './runtime/install'
 import { appVisibility, start } from './runtime/router'
-import { system, type RuntimeConfig } from './runtime'
+// the entry takes the runtime's pieces it uses one by one: the rest (share, media, pay...) stays
+// in a chunk of its own until a page needs it
+import type { RuntimeConfig } from './runtime'
+import { system } from './runtime/services/system'
 import { loadOverlays } from './runtime/services/ui'
 import { manifest, routes, tabBar, windowDefaults } from './pages'
 import { settings } from './settings'
 import { useAppStore } from './store'
 import { logError } from './utils/logger'
 import { getImageCache, shared } from './utils/public'
-import { yticonName } from './static/yticon'
+import { titleGlyph } from './static/title-glyphs'
 
 // one lazy chunk per page; a route without a file opens the error page
 const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
@@ -23,7 +26,7 @@ export const corvaneRuntime: RuntimeConfig = {
   tabBar,
   manifest,
   page: (route) => pageModules[`./${route}.vue`],
-  glyph: yticonName,
+  glyph: titleGlyph,
   sandboxBase: settings.apiHost,
   logError,
 }

@@ -36,6 +36,11 @@ describe('route table', () => {
     expect(paths(pred).sort()).toEqual([...expected].sort())
   })
 
+  test('every icon-only title-bar button is named in Chinese for screen readers', () => {
+    const unnamed = routes.flatMap((r) => (r.style.buttons ?? []).filter((b) => b.glyph && !b.text && !/\p{Script=Han}/u.test(b.label ?? '')).map(() => r.path))
+    expect(unnamed).toEqual([])
+  })
+
   test('the tab bar lists the five tab pages in order with their colours', () => {
     expect(tabBar.list.map((t) => t.text)).toEqual(['首页', '分类', '动态', '购物车', '我的'])
     expect(tabBar.list.every((t) => findRoute(t.pagePath)?.isTabBar)).toBe(true)

@@ -9,6 +9,8 @@ export interface TitleButton {
   /** code point of a `yticon` glyph, lower case ("e60c"); text buttons leave it out */
   glyph?: string
   text?: string
+  /** what a glyph button does, for screen readers ("搜索") */
+  label?: string
   float?: 'left' | 'right'
   color?: string
   fontWeight?: 'bold' | 'normal'

@@ -3,18 +3,12 @@
  * name ("icon-fork") of the icon font maps to the Vant icon that fits what a tap on it does.
  */
 
-/** shown for a glyph the map does not know */
-export const NEUTRAL_ICON = 'circle'
+import { NEUTRAL_ICON, titleGlyphs } from './title-glyphs'
+
+export { NEUTRAL_ICON }
 
 export const yticonMap: Readonly<Record<string, string>> = {
-  // title-bar buttons, by code point
-  e60c: 'location-o', // home tab: the address book
-  e744: 'bell', // home tab and user centre: the notices
-  e619: 'delete-o', // cart: empty it; footprints: clear them
-  e61e: 'qr', // user centre: the share code
-  e7ce: 'search', // category tab and goods list: the search page
-  e60f: 'setting-o', // wallet: the payment settings
-  e60a: 'add-o', // account management: a new sub-account
+  ...titleGlyphs,
 
   // form status, navigation and marks
   'icon-fork': 'cross', // close button of the sign-in page

@@ -1,6 +1,6 @@
 /** The global store: who is signed in, the member record, identity, referrer, pay password. */
 import { defineStore } from 'pinia'
-import { storage } from '../runtime'
+import { storage } from '../runtime/services/storage'
 import { isRecord } from '../utils/guards'
 import { log } from '../utils/logger'
 

@@ -3,7 +3,10 @@
  * below, dates, sorting, images. Pages reach them as `$api` (and `getImageCache` as `$getImg`).
  */
 import type { ComponentPublicInstance } from 'vue'
-import { getCurrentPages, http, system, ui, type HttpReply } from '../runtime'
+import { getCurrentPages } from '../runtime/router'
+import { http, type HttpReply } from '../runtime/services/http'
+import { system } from '../runtime/services/system'
+import { ui } from '../runtime/services/ui'
 import { settings } from '../settings'
 import { formatDateTime, parseDateTime } from './datetime'
 import { log } from './logger'

@@ -171,7 +171,7 @@ describe('deleting', () => {
     await app.answer('确定')
     expect(app.sent('/api/cart/delete').map((j) => j.body)).toEqual([{ cart_id: '[1]' }])
     expect(app.text()).toContain('购物车空空如也')
-    await tap(app, app.frame().querySelector('.rt-titlebar button[aria-label="e619"]'))
+    await tap(app, app.frame().querySelector('.rt-titlebar button[aria-label="清空购物车"]'))
     expect(app.toasts).toContain('你的购物车还没有商品')
     expect(app.dialog()).toBeUndefined()
   })
@@ -187,7 +187,7 @@ describe('deleting', () => {
 
   test('the title-bar button empties the cart after "确认清空"', async () => {
     const app = await openCart(shopWithCart([{ spec: 301, num: 1 }, { spec: 501, num: 2 }]))
-    await tap(app, app.frame().querySelector('.rt-titlebar button[aria-label="e619"]'))
+    await tap(app, app.frame().querySelector('.rt-titlebar button[aria-label="清空购物车"]'))
     expect(app.dialog()).toMatchObject({ title: '提示', message: '确定要清空购物车吗' })
     expect(app.dialog()!.buttons.sort()).toEqual(['取消', '确认清空'])
     await app.answer('确认清空')

@@ -127,7 +127,7 @@ describe('reloads and failures', () => {
 
 test('the title-bar button opens the search page; the back key goes to the home tab', async () => {
   const app = await open()
-  app.frame().querySelector<HTMLElement>('.rt-titlebar__btn[aria-label="e7ce"]')!.click()
+  app.frame().querySelector<HTMLElement>('.rt-titlebar__btn[aria-label="搜索"]')!.click()
   await app.settle()
   expect(app.route()).toBe('pages/search/search')
   await app.back()

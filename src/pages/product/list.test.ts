@@ -169,7 +169,7 @@ describe('prices and taps', () => {
     const [url] = vi.mocked(runtime.navigateTo).mock.calls.at(-1)!
     expect(resolvePageUrl(url)).toEqual({ route: 'pages/product/product', queryText: 'goodsid=22' })
     await app.back()
-    app.frame().querySelector<HTMLElement>('.rt-titlebar__btn[aria-label="e7ce"]')!.click()
+    app.frame().querySelector<HTMLElement>('.rt-titlebar__btn[aria-label="搜索"]')!.click()
     await app.settle()
     const [search] = vi.mocked(runtime.navigateTo).mock.calls.at(-1)!
     expect(resolvePageUrl(search).route).toBe('pages/search/search')

@@ -13,7 +13,7 @@ const days = (app: BootedApp) =>
   ])
 const items = (app: BootedApp) => [...app.frame().querySelectorAll<HTMLElement>('.prints__item')]
 const tapClear = async (app: BootedApp) => {
-  app.frame().querySelector<HTMLElement>('.rt-titlebar__btn[aria-label="e619"]')!.click()
+  app.frame().querySelector<HTMLElement>('.rt-titlebar__btn[aria-label="清除足迹"]')!.click()
   await app.settle()
 }
 
