@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import { boot, type BootedApp } from '../../../tests/harness'
+import { boot, hold, type BootedApp } from '../../../tests/harness'
 import { createShop, type Shop } from '../../../server/shop'
 import * as runtime from '@/runtime'
 import { startPullDownRefresh } from '@/runtime'
@@ -49,12 +49,7 @@ function shopWithRecommended(count: number): Shop {
 describe('the list kinds', () => {
   test('a product type: its goods, titled first as opened, then by the name the reply gives', async () => {
     const shop = createShop()
-    const answer = shop.app.fetch
-    let release: () => void = () => {}
-    shop.app.fetch = ((req: Request) =>
-      new URL(req.url).pathname === '/api/good/good_types/2'
-        ? new Promise<Response>((resolve) => (release = () => resolve(answer(req))))
-        : answer(req)) as typeof answer
+    const release = hold(shop, '/api/good/good_types/2')
     const app = await openList('type=nav&tid=2&cname=' + encodeURIComponent('会员 & 专区'), { shop })
     expect(title()).toBe('会员 & 专区')
     release()
