@@ -50,7 +50,7 @@ test('open the wallet and an asset detail, then set a pay password through the S
   await expect(detail.locator('.bgi-number')).toHaveText(['150', '0.00'])
   await page.goBack()
 
-  await page.getByRole('button', { name: 'e60f' }).click()
+  await page.getByRole('button', { name: '支付设置' }).click()
   await expect(page).toHaveURL(/#\/pages\/wallet\/setting$/)
   // the forgotten-password road: the opener sends the code to the member's phone and opens the page
   const vecode = (await (await page.request.get('/api/get_sms_code/13900000002')).json()).data as string
