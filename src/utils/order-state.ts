@@ -5,7 +5,11 @@
  * - `stateOf(status)`: the status text and colour; the status compares as a number ("4" is 4).
  * - `payInfoFromOrder(order)`: the cashier's input for an order the member pays later.
  * - `cashierUrl(payInfo)`: the cashier's route with the input as percent-encoded JSON.
+ * - `sendChange(vm, request, failed, reload)`: an order or cart change, its refusal and unknown outcome told.
  */
+import type { ComponentPublicInstance } from 'vue'
+import type { Checked } from '../api/request'
+import { UNKNOWN_OUTCOME } from './messages'
 import type { Amount } from './money'
 
 /** One line of an order (`base_info` of the list, `goods_info` of the detail). */
@@ -118,4 +122,28 @@ export function payInfoFromOrder(order: Pick<OrderRecord, 'order_id' | 'pay_amou
 
 export function cashierUrl(info: PayInfo): string {
   return `/pages/money/payIntegral?data=${encodeURIComponent(JSON.stringify(info))}`
+}
+
+/** How a data-changing request ended for the page that sent it. */
+export type Outcome = 'done' | 'refused' | 'unknown' | 'closed'
+
+/**
+ * Sends a change for a page. A refusal is toasted (the shop's reason, else `failed`). No reply
+ * means the shop may have acted all the same: that is told and `reload` shows what it holds, so
+ * a second tap never acts twice unseen. Nothing is said once the page has closed.
+ */
+export async function sendChange(vm: ComponentPublicInstance, request: () => Promise<Checked<unknown>>, failed: string, reload: () => unknown): Promise<Outcome> {
+  let reply
+  try {
+    reply = await request()
+  } catch {
+    if (!vm.$page.alive) return 'closed'
+    vm.$api.msg(UNKNOWN_OUTCOME)
+    await reload()
+    return 'unknown'
+  }
+  if (!vm.$page.alive) return 'closed'
+  if (reply.code === 200) return 'done'
+  vm.$api.msg(reply.msg || failed)
+  return 'refused'
 }

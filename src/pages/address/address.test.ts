@@ -141,7 +141,7 @@ describe('handing an address back (source 1)', () => {
 
 describe('changing an order address (source 2)', () => {
   function orderDetail() {
-    const detail = { orderData: { receive: '旧', receive_phone: '1', receive_address: '旧地址' }, getOrderDetail: vi.fn(() => undefined) }
+    const detail = { orderid: '202405180001', orderData: { receive: '旧', receive_phone: '1', receive_address: '旧地址' }, getOrderDetail: vi.fn(() => undefined) }
     return detail satisfies OrderDetailTaker
   }
 

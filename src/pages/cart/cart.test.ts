@@ -41,7 +41,7 @@ const tap = async (app: BootedApp, el: HTMLElement | null | undefined) => {
   el!.click()
   await app.settle()
 }
-const totals = (app: BootedApp) => [app.find(/^¥/)?.textContent?.trim(), app.frame().querySelector('.action-section__saving')?.textContent?.trim()]
+const totals = (app: BootedApp) => [app.find(/^￥/)?.textContent?.trim(), app.frame().querySelector('.action-section__saving')?.textContent?.trim()]
 const boxValue = (app: BootedApp, i: number) => (stepper(app, i, 'input') as HTMLInputElement | null)?.value
 
 describe('who sees what', () => {
@@ -111,14 +111,14 @@ describe('signing in and out', () => {
 describe('ticks and totals', () => {
   test('ticked rows 12.5 × 2 and 3 × 1 with retail 15 and 5 give ¥28, saving 7', async () => {
     const app = await openCart(shopWithCart([{ spec: 301, num: 2, hy: '12.50', retail: '15.00' }, { spec: 501, num: 1, hy: '3.00', retail: '5.00' }]))
-    expect(app.text()).toContain('¥12.5')
+    expect(app.text()).toContain('￥12.5')
     await tickRow(app, 0)
-    expect(totals(app)).toEqual(['¥25', '已优惠5元'])
+    expect(totals(app)).toEqual(['￥25', '已优惠5元'])
     await tickRow(app, 1)
-    expect(totals(app)).toEqual(['¥28', '已优惠7元'])
+    expect(totals(app)).toEqual(['￥28', '已优惠7元'])
     expect(app.find('全选')!.closest('button')!.getAttribute('aria-pressed')).toBe('true')
     await app.tap('全选')
-    expect(totals(app)).toEqual(['¥0', '已优惠0元'])
+    expect(totals(app)).toEqual(['￥0', '已优惠0元'])
   })
 
   test('a row out of stock shows "已售罄" without tick or box, never counts, but the group tick marks it', async () => {
@@ -129,7 +129,7 @@ describe('ticks and totals', () => {
     expect(soldOut!.querySelector('.van-stepper')).toBeNull()
     expect(inStock!.querySelector('.van-stepper')).not.toBeNull()
     await app.tap('全选')
-    expect(totals(app)).toEqual(['¥10', '已优惠0元'])
+    expect(totals(app)).toEqual(['￥10', '已优惠0元'])
     // one row in stock is ticked: the batch delete stays inactive, although both rows are marked
     await app.tap('清除商品')
     expect(app.dialog()).toBeUndefined()
@@ -139,7 +139,7 @@ describe('ticks and totals', () => {
     const app = await openCart(shopWithCart([{ spec: 301, num: 5, stock: 3, hy: '2.00', retail: '3.00' }]))
     expect(boxValue(app, 0)).toBe('3')
     await tickRow(app, 0)
-    expect(totals(app)).toEqual(['¥6', '已优惠3元'])
+    expect(totals(app)).toEqual(['￥6', '已优惠3元'])
   })
 })
 
@@ -204,7 +204,7 @@ describe('quantities', () => {
     await tap(app, stepper(app, 0, 'plus'))
     await tap(app, stepper(app, 0, 'plus'))
     expect(app.sent('/api/cart/modify_cart_num').map((j) => j.body)).toEqual([{ id: '1', num: '2' }, { id: '1', num: '3' }])
-    expect(totals(app)).toEqual(['¥59.7', '已优惠30元'])
+    expect(totals(app)).toEqual(['￥59.7', '已优惠30元'])
     await tap(app, stepper(app, 0, 'minus'))
     await tap(app, stepper(app, 0, 'minus'))
     await tap(app, stepper(app, 0, 'minus'))
@@ -222,32 +222,90 @@ describe('quantities', () => {
     await tap(app, stepper(app, 0, 'plus'))
     expect(app.toasts).toContain('库存不足')
     expect(boxValue(app, 0)).toBe('2')
-    expect(totals(app)).toEqual(['¥20', '已优惠0元'])
+    expect(totals(app)).toEqual(['￥20', '已优惠0元'])
     expect(app.sent('/api/cart/modify_cart_num')).toHaveLength(1)
   })
 
   test('quick changes go one after another and the last one wins', async () => {
     const shop = shopWithCart([{ spec: 301, num: 1 }])
     const app = await openCart(shop)
-    const dispatch = shop.app.fetch
-    const held: (() => void)[] = []
-    shop.app.fetch = (req, ...rest) => {
-      if (!new URL(req.url).pathname.endsWith('modify_cart_num')) return dispatch(req, ...rest)
-      const answer = dispatch(req, ...rest)
-      return new Promise<Response>((resolve) => held.push(() => resolve(answer)))
-    }
+    const first = hold(shop, '/api/cart/modify_cart_num')
     await tap(app, stepper(app, 0, 'plus'))
     await tap(app, stepper(app, 0, 'plus'))
     await tap(app, stepper(app, 0, 'plus'))
+    const second = hold(shop, '/api/cart/modify_cart_num')
+    first()
+    await app.settle()
     expect(app.sent('/api/cart/modify_cart_num').map((j) => j.body)).toEqual([{ id: '1', num: '2' }])
-    held.shift()!()
+    second()
     await app.settle()
     expect(app.sent('/api/cart/modify_cart_num').map((j) => j.body)).toEqual([{ id: '1', num: '2' }, { id: '1', num: '4' }])
-    held.shift()!()
-    await app.settle()
-    expect(app.sent('/api/cart/modify_cart_num')).toHaveLength(2)
     expect(boxValue(app, 0)).toBe('4')
     expect(shop.db.carts[10001]![0]!.num).toBe(4)
+  })
+})
+
+describe('faults', () => {
+  test('a failed load says so instead of the empty cart, and "重新加载" shows the rows', async () => {
+    const shop = shopWithCart([{ spec: 301, num: 1 }])
+    shop.faults.set('/api/cart/show/', 'http500')
+    const app = await openCart(shop)
+    expect(app.text()).toContain('加载失败')
+    expect(app.text()).not.toContain('购物车空空如也')
+    shop.faults.clear()
+    await app.tap('重新加载')
+    expect(rowsOf(app)).toHaveLength(1)
+  })
+
+  test('a lost quantity reply is told and the cart shows, and orders, what the shop holds', async () => {
+    const shop = shopWithCart([{ spec: 301, num: 2, hy: '10.00', retail: '10.00' }])
+    const app = await openCart(shop)
+    shop.faults.set('/api/cart/modify_cart_num', 'lost')
+    await tap(app, stepper(app, 0, 'plus'))
+    expect(shop.db.carts[10001]![0]!.num).toBe(3)
+    expect(app.toasts).toContain('网络异常，请稍后查看结果')
+    expect(app.sent('/api/cart/show/10001')).toHaveLength(2)
+    expect(boxValue(app, 0)).toBe('3')
+    await tickRow(app, 0)
+    expect(totals(app)).toEqual(['￥30', '已优惠0元'])
+    await app.tap('去结算')
+    for (let i = 0; i < 20 && getCurrentPages().pop()?.route !== 'pages/order/createOrder'; i++) await app.settle()
+    expect(JSON.parse(getCurrentPages().pop()!.options.checkData!)[0].goodsNum).toBe(3)
+  })
+
+  test.each([
+    ['a row delete', async (app: BootedApp) => {
+      await tap(app, app.frame().querySelector('.cart-row__del'))
+      await app.answer('确定')
+    }, '/api/cart/delete', [2]],
+    ['the title-bar clear', async (app: BootedApp) => {
+      await tap(app, app.frame().querySelector('.rt-titlebar button[aria-label="清空购物车"]'))
+      await app.answer('确认清空')
+    }, '/api/cart/clear/10001', []],
+  ] as const)('a lost reply to %s is told and the rows are reloaded from the shop', async (_, act, path, left) => {
+    const shop = shopWithCart([{ spec: 301, num: 1 }, { spec: 501, num: 1 }])
+    const app = await openCart(shop)
+    shop.faults.set(path, 'lost')
+    await act(app)
+    expect(app.sent(path)).toHaveLength(1)
+    expect(app.toasts).toContain('网络异常，请稍后查看结果')
+    expect(app.sent('/api/cart/show/10001')).toHaveLength(2)
+    expect(rowsOf(app)).toHaveLength(left.length)
+    expect(shop.db.carts[10001]!.map((r) => r.cart_id)).toEqual(left)
+  })
+
+  test('a refused quantity or delete says why', async () => {
+    const shop = shopWithCart([{ spec: 301, num: 1 }])
+    const app = await openCart(shop)
+    shop.faults.set('/api/cart/modify_cart_num', 'code500')
+    shop.faults.set('/api/cart/delete', 'code500')
+    await tap(app, stepper(app, 0, 'plus'))
+    expect(app.toasts).toEqual(['服务器繁忙'])
+    expect(boxValue(app, 0)).toBe('1')
+    await tap(app, app.frame().querySelector('.cart-row__del'))
+    await app.answer('确定')
+    expect(app.toasts).toEqual(['服务器繁忙', '服务器繁忙'])
+    expect(rowsOf(app)).toHaveLength(1)
   })
 })
 

@@ -164,6 +164,7 @@ describe('from the goods detail', () => {
     const empty = { contact: '点击添加收货地址', phone: '', area: '未添加收货地址', address: '', default: false }
     const app = await openOrder(createShop(), (s) => goodsQuery(goodsLine(s, 601, { addressData: empty })))
     expect(JSON.parse((app.sent('/api/index/transport_money_cart')[0]!.body as Record<string, string>).addressData)).toEqual(empty)
+    expect(rowValue(app, '运费')).toBe('请选择收货地址')
     await app.tap('提交订单')
     expect(app.toasts).toContain('请完善收货地址')
     expect(app.sent('/api/order/create_order')).toHaveLength(0)
@@ -209,9 +210,51 @@ describe('from the cart', () => {
   test('without any address the placeholder refuses submission', async () => {
     const app = await openOrder(createShop(), (s) => cartQuery(s, 10002, [[601, 1]]), 'linxiaoyu01')
     expect(app.text()).toContain('点击添加收货地址')
+    expect(rowValue(app, '运费')).toBe('请选择收货地址')
     await app.tap('提交订单')
     expect(app.toasts).toContain('请完善收货地址')
     expect(app.sent('/api/order/create_order')).toHaveLength(0)
+  })
+
+  test.each(['code500', 'lost'] as const)('a failed address load (%s) says so and offers to try again, never "计算中..."', async (kind) => {
+    const shop = createShop()
+    shop.faults.set('/api/user/address/', kind)
+    const app = await openOrder(shop, (s) => cartQuery(s, 10001, [[601, 1]]))
+    expect(app.text()).toContain('收货地址加载失败，点击重试')
+    expect(app.text()).not.toContain('点击添加收货地址')
+    expect(rowValue(app, '运费')).toBe('获取失败')
+    shop.faults.clear()
+    await app.tap('收货地址加载失败，点击重试')
+    expect(app.text()).not.toContain('收货地址加载失败')
+    expect(rowValue(app, '运费')).toBe('免运费')
+  })
+
+  test('back while the order is being created leaves the cart below as it is, with no cashier', async () => {
+    const shop = createShop()
+    const app = await openOrder(shop, (s) => cartQuery(s, 10001, [[601, 1]]))
+    const release = hold(shop, '/api/order/create_order')
+    await app.tap('提交订单')
+    await app.back()
+    release()
+    await app.settle()
+    expect(app.sent('/api/order/create_order')).toHaveLength(1)
+    expect(app.stack()).toEqual(['pages/cart/cart'])
+    expect(ui.loadingShown).toBe(false)
+  })
+
+  test('the back key closes the coupon sheet first, then leaves the page', async () => {
+    const app = await openOrder(createShop(), (s) => goodsQuery(goodsLine(s, 701)))
+    await app.tap('优惠券')
+    await new Promise((r) => setTimeout(r, 20))
+    await app.settle()
+    expect(page(app).maskState).not.toBe(0)
+    await app.back()
+    expect(app.route()).toBe('pages/order/createOrder')
+    await new Promise((r) => setTimeout(r, 350))
+    await app.settle()
+    expect(page(app).maskState).toBe(0)
+    await app.back()
+    expect(app.route()).toBe('pages/cart/cart')
   })
 
   test('a broken order record shows a way back instead of an empty page', async () => {
@@ -296,12 +339,19 @@ describe('coupons', () => {
     expect(app.sent('/api/order/create_order')[0]!.body).toMatchObject({ id: '0', ticket_id: '0', ticket_type_id: '0', ticket_price: '0', pay_money: '128' })
   })
 
-  test('without product types no coupons are loaded', async () => {
+  test.each([
+    ['/api/admin/good/type/show', 0],
+    ['/api/wallet/user_ticket_info/10001', 1],
+  ])('a failed load of %s is never "暂无可用优惠券": a tap on the row asks again', async (path, tickets) => {
     const shop = createShop()
-    shop.faults.set('/api/admin/good/type/show', 'code500')
+    shop.faults.set(path, 'code500')
     const app = await openOrder(shop, (s) => goodsQuery(goodsLine(s, 701)))
-    expect(app.sent('/api/wallet/user_ticket_info/10001')).toHaveLength(0)
-    expect(rowValue(app, '优惠券')).toBe('暂无可用优惠券')
+    expect(app.sent('/api/wallet/user_ticket_info/10001')).toHaveLength(tickets)
+    expect(rowValue(app, '优惠券')).toBe('优惠券加载失败，点击重试')
+    shop.faults.clear()
+    await app.tap('优惠券加载失败，点击重试')
+    expect(app.sent('/api/wallet/user_ticket_info/10001')).toHaveLength(tickets + 1)
+    expect(rowValue(app, '优惠券')).not.toBe('优惠券加载失败，点击重试')
   })
 })
 

@@ -7,6 +7,7 @@ import { userRecord } from '../../../server/db'
 import { fromLookup } from '@/utils/user'
 import { top } from '@/runtime/router'
 import type { OrderListPageInstance } from './order.vue'
+import { stateOf } from '@/utils/order-state'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -128,15 +129,21 @@ describe('tabs', () => {
     }
   })
 
-  test('a failed list empties the tab', async () => {
+  test.each(['code500', 'lost'] as const)('a failed list (%s) says so in place of the orders, never "暂无订单", and "重新加载" asks again', async (kind) => {
     const shop = createShop()
     const { app } = await openList({ shop })
     expect(cards(app).length).toBeGreaterThan(0)
-    shop.faults.set('/api/order/user_order/', 'code500')
+    shop.faults.set('/api/order/user_order/', kind)
     await showTab(app, '待付款')
     await showTab(app, '全部')
     expect(cards(app)).toEqual([])
-    expect(pane(app).querySelector('.van-empty')).not.toBeNull()
+    expect(pane(app).querySelector('.van-empty')).toBeNull()
+    expect(pane(app).textContent).toContain('加载失败')
+    shop.faults.clear()
+    await app.tap('重新加载', pane(app))
+    await vi.advanceTimersByTimeAsync(50)
+    await app.settle()
+    expect(cards(app).length).toBeGreaterThan(0)
   })
 
   test('the back key always leads to the user centre', async () => {
@@ -248,6 +255,37 @@ describe('actions', () => {
     expect(shop.db.orders.find((o) => o.order_id === cancelled.order_id)!.is_del).toBe(1)
   })
 
+  test.each([
+    ['取消订单', '确认取消', 1, 'cancel_order'],
+    ['确认收货', '确认收货', 4, 'verify_harvest'],
+    ['删除订单', '确认删除', 7, 'delete_order'],
+  ] as const)('a lost reply to "%s" is told and the list shows what the shop holds', async (label, confirm, status, path) => {
+    const { app, shop } = await openList()
+    const order = byStatus(shop, status)
+    shop.faults.set(`/api/order/${path}/`, 'lost')
+    await press(app, order, label)
+    await app.answer(confirm)
+    await vi.advanceTimersByTimeAsync(50)
+    await app.settle()
+    expect(app.sent(`/api/order/${path}/${order.order_id}`)).toHaveLength(1)
+    expect(app.toasts).toContain('网络异常，请稍后查看结果')
+    expect(ui.loadingShown).toBe(false)
+    expect(app.sent('/api/order/user_order/10001')).toHaveLength(2)
+    const shown = card(app, order)
+    if (path === 'delete_order') expect(shown).toBeNull()
+    else expect([stateText(shown!).textContent, order.status]).toEqual([stateOf(order.status).text, path === 'cancel_order' ? 7 : 5])
+  })
+
+  test('a refused receipt says why and keeps the order as it was', async () => {
+    const { app, shop } = await openList({ state: 2 })
+    const shipped = byStatus(shop, 4)
+    shop.faults.set('/api/order/verify_harvest/', 'code500')
+    await press(app, shipped, '确认收货')
+    await app.answer('确认收货')
+    expect(app.toasts).toEqual(['服务器繁忙'])
+    expect(stateText(card(app, shipped)!).textContent).toBe('待收货')
+  })
+
   test('"催促发货" shows a wait and then a toast, without a request', async () => {
     const { app, shop } = await openList()
     const before = app.journal.length
@@ -266,6 +304,18 @@ describe('actions', () => {
     expect(app.route()).toBe('pages/money/payIntegral')
     const data = JSON.parse(top()!.query.data!)
     expect(data).toEqual({ order_id: unpaid.order_id, pay_money: unpaid.pay_amount, salt: unpaid.token_num, time_expire: unpaid.time_expire, zh_type: [] })
+  })
+
+  test('two quick taps on "立即支付" open one cashier', async () => {
+    const { app, shop } = await openList()
+    const pay = [...card(app, byStatus(shop, 1))!.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === '立即支付')!
+    pay.click()
+    pay.click()
+    await app.settle()
+    expect(app.stack()).toEqual(['pages/order/order', 'pages/money/payIntegral'])
+    await app.back()
+    await press(app, byStatus(shop, 1), '立即支付')
+    expect(app.route()).toBe('pages/money/payIntegral')
   })
 
   test.each([

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import { boot, type BootedApp } from '../../../tests/harness'
+import { boot, hold, type BootedApp } from '../../../tests/harness'
 import { createShop } from '../../../server/shop'
 import { settleOrder, type OrderRow } from '../../../server/seed/orders'
 import { media } from '@/runtime'
@@ -68,13 +68,17 @@ describe('order detail', () => {
     expect(app.frame().querySelector('.detail__status-img')).not.toBeNull()
   })
 
-  test('a refused detail shows no order and none of the status buttons', async () => {
+  test.each(['code500', 'http500'] as const)('a failed detail (%s) says so, offers no status button, and "重新加载" shows the order', async (kind) => {
     const shop = createShop()
-    shop.faults.set('/api/order/order_detail/', 'code500')
+    shop.faults.set('/api/order/order_detail/', kind)
     const { app } = await openDetail((o) => o.status === 1, shop)
     expect(shownButtons(app)).toEqual([])
+    expect(app.text()).toContain('加载失败')
     expect(app.text()).toContain('联系客服')
     expect(app.frame().querySelector('.detail__line')).toBeNull()
+    shop.faults.clear()
+    await app.tap('重新加载')
+    expect(shownButtons(app)).toEqual(['修改', '立即支付'])
   })
 
   test('paid elsewhere, the detail no longer offers "立即支付" once it shows again', async () => {
@@ -112,6 +116,49 @@ describe('order detail', () => {
     expect(app.text()).toContain('林建国 13980012345')
     expect(app.text()).toContain('新疆维吾尔自治区 乌鲁木齐市 天山区解放南路159号')
     expect(shop.db.orders.find((o) => o.order_id === order.order_id)).toMatchObject({ receive: '林建国', receive_phone: '13980012345' })
+  })
+
+  test('back while the address change is out leaves the detail alone; a lost change is told and the detail reloads', async () => {
+    const { app, shop, order } = await openDetail((o) => o.status === 2 && o.order_type_id === 5)
+    const errors = vi.spyOn(console, 'error')
+    await app.tap('修改')
+    const release = hold(shop, '/api/order/change_order_address')
+    await app.tap('林建国')
+    await app.back()
+    release()
+    await app.settle()
+    await vi.advanceTimersByTimeAsync(300)
+    await app.settle()
+    expect(app.stack()).toEqual(['pages/order/orderdetail'])
+    expect(app.toasts).not.toContain('修改成功')
+    expect(errors).not.toHaveBeenCalled()
+
+    shop.faults.set('/api/order/change_order_address', 'lost')
+    await app.tap('修改')
+    const before = app.sent(`/api/order/order_detail/${order.order_id}`).length
+    app.find('林晓雨')!.click()
+    await app.settle()
+    expect(app.toasts).toContain('网络异常，请稍后查看结果')
+    await vi.advanceTimersByTimeAsync(300)
+    await app.settle()
+    expect(app.route()).toBe('pages/order/orderdetail')
+    expect(app.sent(`/api/order/order_detail/${order.order_id}`)).toHaveLength(before + 1)
+    expect(app.text()).toContain(shop.db.orders.find((o) => o.order_id === order.order_id)!.receive_address)
+  })
+
+  test('two quick taps on "立即支付" open one cashier', async () => {
+    const { app } = await openDetail((o) => o.status === 1)
+    const pay = app.find('立即支付')!
+    pay.click()
+    pay.click()
+    await app.settle()
+    expect(app.stack()).toEqual(['pages/order/orderdetail', 'pages/money/payIntegral'])
+  })
+
+  test('the back arrow is light on the coloured heading', async () => {
+    const { app } = await openDetail((o) => o.status === 1)
+    await app.open('/pages/order/orderdetail?orderid=' + app.page<OrderDetailPageInstance>().orderid)
+    expect(app.frame().querySelector<HTMLElement>('.rt-titlebar button[aria-label="返回"]')!.style.color).toBe('#ffffff')
   })
 
   test.each([
