@@ -30,7 +30,7 @@ import { useAppStore } from '../store'
 import { settings } from '../settings'
 import { cancelOrder, orderDetail } from '../api/order'
 import { raw } from '../utils/public'
-import { asRecord } from '../utils/guards'
+import { asRecord, isText } from '../utils/guards'
 import { latest } from '../utils/latest'
 import { log } from '../utils/logger'
 import { secondsUntil, splitCountdown } from '../utils/datetime'
@@ -264,9 +264,10 @@ export const CashierFlow = defineComponent({
           order_price: money,
         })
         const body = asRecord(reply.data).body
-        if (reply.code !== 200 || typeof body !== 'string') {
+        if (reply.code !== 200 || !isText(body)) {
           ui.hideLoading()
-          this.$api.msg(reply.msg)
+          // a 200 without an order string is no success, whatever its msg says
+          this.$api.msg(reply.code === 200 ? '支付失败' : reply.msg)
           return
         }
         orderString = body

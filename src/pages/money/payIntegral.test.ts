@@ -317,6 +317,15 @@ describe('Alipay', () => {
     expect((await import('@/runtime')).ui.loadingShown).toBe(false)
   })
 
+  test.each([{ data: null }, { data: { body: '' } }, { data: { body: 12 } }])('a code-200 reply with $data as the order string is a failure', async ({ data }) => {
+    const { app, shop } = await openCashier()
+    answer(shop, '/api/pay/alipay', { code: 200, msg: '成功', data })
+    await payWithAlipay(app)
+    expect(app.toasts).toEqual(['支付失败'])
+    expect(app.find('确认付款')).toBeUndefined()
+    expect(ui.loadingShown).toBe(false)
+  })
+
   test('two quick taps start one payment', async () => {
     const { app } = await openCashier()
     await app.tap('支付宝支付')
