@@ -14,8 +14,8 @@ import '@/runtime/pay-sandbox/sheet'
 const logged = vi.hoisted(() => [] as string[])
 vi.mock('@/utils/logger', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/utils/logger')>()
-  const keep = (...args: unknown[]) => void logged.push(JSON.stringify(args.map((a) => real.mask(a))))
-  return { ...real, log: keep, logError: keep }
+  const keep = (...args: unknown[]) => void logged.push(JSON.stringify(real.maskLine(args)))
+  return { ...real, log: keep, logError: (...args: unknown[]) => void logged.push(JSON.stringify(args.map((a) => real.mask(a)))) }
 })
 
 const START = new Date(2025, 5, 18, 10, 0, 0, 700)
@@ -326,6 +326,17 @@ describe('Alipay', () => {
     expect(ui.loadingShown).toBe(false)
   })
 
+  test('the signed order string never reaches the log', async () => {
+    const { app } = await openCashier()
+    logged.length = 0
+    await payWithAlipay(app)
+    const text = logged.join('\n')
+    expect(text).toContain('pay/alipay')
+    expect(app.find('确认付款')).toBeTruthy()
+    expect(text).not.toContain('sign=')
+    expect(text).not.toContain('out_trade_no')
+  })
+
   test('two quick taps start one payment', async () => {
     const { app } = await openCashier()
     await app.tap('支付宝支付')
@@ -482,5 +493,10 @@ describe('WeChat', () => {
     const token = new URL('http://x' + '/?' + new URLSearchParams(app.sent('/wx/wxa/generatescheme')[0]!.query)).searchParams.get('access_token')!
     expect(token.length).toBeGreaterThan(10)
     expect(text).not.toContain(token)
+    // the link's ticket pays the order: it is not logged either
+    const ticket = new URL(openedLink(app.spies.openURL, 0)).searchParams.get('t')!
+    expect(ticket.length).toBeGreaterThan(5)
+    expect(text).toContain('generatescheme')
+    expect(text).not.toContain(ticket)
   })
 })
