@@ -287,6 +287,20 @@ describe('Alipay', () => {
     expect(ui.loadingShown).toBe(false)
   })
 
+  test('a tap on the mask in the sheet\'s first 300 ms is ignored, a later one cancels', async () => {
+    const { app } = await openCashier()
+    await payWithAlipay(app)
+    const mask = () => document.querySelector<HTMLElement>('.van-overlay')!
+    mask().click()
+    await app.settle()
+    expect(app.find('确认付款')).toBeTruthy()
+    await vi.advanceTimersByTimeAsync(300)
+    mask().click()
+    await app.settle()
+    expect(app.find('确认付款')).toBeUndefined()
+    expect(app.toasts).toContain('支付失败')
+  })
+
   test('an input built from an order record sends no title', async () => {
     const shop = createShop({ now: () => new Date() })
     const o = newOrder(shop, { time_expire: deadline(600) })
