@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -62,6 +63,21 @@ function preloadEntryPage(entry: string): Plugin {
   }
 }
 
+/**
+ * The Vant modules the component resolver adds to the pages as they are served: the dev server's
+ * dependency scan cannot see them, and would otherwise find them one page at a time and reload
+ * the app for each (a fresh `npm start`).
+ */
+function vantModules(): string[] {
+  const src = fileURLToPath(new URL('./src', import.meta.url))
+  const names = new Set<string>(['toast', 'dialog'])
+  for (const file of readdirSync(src, { recursive: true, encoding: 'utf8' })) {
+    if (!file.endsWith('.vue')) continue
+    for (const m of readFileSync(`${src}/${file}`, 'utf8').matchAll(/<van-([a-z-]+)/g)) names.add(m[1]!)
+  }
+  return ['vant/es', ...[...names].sort().map((n) => `vant/es/${n}/style/index`)]
+}
+
 export default defineConfig({
   base: './',
   resolve: { alias },
@@ -73,6 +89,7 @@ export default defineConfig({
     // the stand-in shop answers on the same origin in dev and preview; the built app holds none of it
     standInShop(),
   ],
+  optimizeDeps: { include: vantModules() },
   server: { host: '127.0.0.1', port: Number(process.env.PORT) || 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT) || 4173, strictPort: true },
   build: { target: 'es2020', cssCodeSplit: true, chunkSizeWarningLimit: 400 },

@@ -30,13 +30,14 @@ import { useAppStore } from '../store'
 import { settings } from '../settings'
 import { cancelOrder, orderDetail } from '../api/order'
 import { raw } from '../utils/public'
-import { asRecord } from '../utils/guards'
+import { asRecord, isText } from '../utils/guards'
 import { latest } from '../utils/latest'
 import { log } from '../utils/logger'
 import { secondsUntil, splitCountdown } from '../utils/datetime'
 import { wechatLink } from '../utils/links'
 import type { PayInfo } from '../utils/order-state'
-import { amountOf, atDeadline, orderStatus, readPayInfo, type PayMethod, type PayState } from '../utils/payment'
+import { amountOf, atDeadline, isCancel, orderStatus, paymentOutcome, readPayInfo, type PayMethod, type PayState } from '../utils/payment'
+import { UNKNOWN_OUTCOME } from '../utils/messages'
 
 const GUARD_MS = 3000
 const QUERY_DELAY_MS = 1000
@@ -263,9 +264,10 @@ export const CashierFlow = defineComponent({
           order_price: money,
         })
         const body = asRecord(reply.data).body
-        if (reply.code !== 200 || typeof body !== 'string') {
+        if (reply.code !== 200 || !isText(body)) {
           ui.hideLoading()
-          this.$api.msg(reply.msg)
+          // a 200 without an order string is no success, whatever its msg says
+          this.$api.msg(reply.code === 200 ? '支付失败' : reply.msg)
           return
         }
         orderString = body
@@ -277,13 +279,36 @@ export const CashierFlow = defineComponent({
       if (!this.$page.alive) return
       try {
         await pay.requestPayment({ provider: 'alipay', orderInfo: orderString })
-      } catch {
-        if (this.$page.alive) this.$api.msg('支付失败')
+      } catch (e) {
+        if (!this.$page.alive) return
+        if (isCancel(e)) this.$api.msg('支付失败')
+        // a lost reply or "processing" says nothing about the money: the shop knows
+        else await this.settleAlipay()
         return
       }
       if (!this.$page.alive) return
+      this.aliPaid()
+    },
+
+    aliPaid() {
       this.$api.msg('支付成功')
       void redirectTo('/pages/money/paySuccess')
+    },
+
+    /** An Alipay payment without a definite answer: the order's status decides. */
+    async settleAlipay() {
+      ui.showLoading({ title: '正在查询结果' })
+      let status: number | null
+      try {
+        status = orderStatus(await orderDetail(this.payInfo!.order_id))
+      } catch {
+        status = null
+      }
+      ui.hideLoading()
+      if (!this.$page.alive) return
+      const outcome = paymentOutcome(status)
+      if (outcome === 'paid') this.aliPaid()
+      else this.$api.msg(outcome === 'unpaid' ? '支付失败' : UNKNOWN_OUTCOME)
     },
 
     /** Back from WeChat: ask the member, then settle the answer with the server. */
@@ -306,13 +331,20 @@ export const CashierFlow = defineComponent({
     },
 
     async queryResult() {
-      let paid: boolean
+      let status: number | null
       try {
-        paid = orderStatus(await orderDetail(this.payInfo!.order_id)) === 2
+        status = orderStatus(await orderDetail(this.payInfo!.order_id))
       } catch {
-        paid = false
+        status = null
       }
-      if (this.$page.alive) this.resultRead(paid)
+      if (!this.$page.alive) return
+      if (status === null) {
+        // no answer is no word that the order is unpaid: the next return asks again
+        ui.hideLoading()
+        this.$api.msg(UNKNOWN_OUTCOME)
+        return
+      }
+      this.resultRead(status === 2)
     },
 
     /** The server's word on the payment; without a definite "paid" the next return asks again. */

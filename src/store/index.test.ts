@@ -22,9 +22,19 @@ describe('global store', () => {
     ['a text', '"oops"'],
     ['a list', '[1,2]'],
     ['broken JSON', '{"id":'],
+    ['without an id', '{"username":"lisi"}'],
+    ['with an id that is no number', '{"id":"abc","username":"lisi"}'],
+    ['with a fractional id', '{"id":1.5,"username":"lisi"}'],
   ])('a stored member record that is %s counts as none', (_, raw) => {
     localStorage.setItem('userInfo', raw)
     expect(useAppStore().userInfo).toEqual({})
+  })
+
+  test.each([{ id: Number.NaN }, { id: 0 }, { id: 'abc' }, { id: undefined }])('a member record with id $id is refused and nothing is stored', async ({ id }) => {
+    const store = useAppStore()
+    expect(store.login({ ...member, id } as unknown as UserInfo)).toBe(false)
+    await tick()
+    expect([store.hasLogin, store.userInfo, stored('userInfo')]).toEqual([false, {}, null])
   })
 
   test('reads the referrer and the pay-password mark', () => {

@@ -1,7 +1,7 @@
 /** The global store: who is signed in, the member record, identity, referrer, pay password. */
 import { defineStore } from 'pinia'
 import { storage } from '../runtime/services/storage'
-import { isRecord } from '../utils/guards'
+import { isId, isRecord } from '../utils/guards'
 import { log } from '../utils/logger'
 
 export interface UserInfo {
@@ -33,10 +33,15 @@ export interface IdentData {
   status_name?: string
 }
 
+/** A member record a sign-in may keep: one with an id the shop hands out. */
+export function isMember(v: unknown): v is UserInfo {
+  return isRecord(v) && isId(v.id)
+}
+
 /** The stored member record, or an empty one when none (or a malformed one) is stored. */
 export function storedUserInfo(): UserInfo {
   const v = storage.getSync('userInfo')
-  return (isRecord(v) ? v : {}) as unknown as UserInfo
+  return (isMember(v) ? v : {}) as UserInfo
 }
 
 function storedParent(): string | number {
@@ -53,11 +58,17 @@ export const useAppStore = defineStore('app', {
     payPass: storage.getSync('haspaypass') === true,
   }),
   actions: {
-    login(record: UserInfo) {
+    /** false, keeping nothing, for a record without a usable id (requests would name no member) */
+    login(record: UserInfo): boolean {
+      if (!isMember(record)) {
+        log('会员记录无效，未登录')
+        return false
+      }
       this.hasLogin = true
       this.userInfo = record
       log(record)
       storage.set('userInfo', record).catch(() => undefined)
+      return true
     },
     logout() {
       this.hasLogin = false

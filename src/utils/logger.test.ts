@@ -28,3 +28,14 @@ test('masks the code in the reply of the SMS send step, and only there', () => {
   // the end line closes it: a later reply line of another request keeps its data
   expect(maskLine(['返回结果', reply])).toEqual(['返回结果', reply])
 })
+
+test.each([
+  ['the SMS send step', '/api/get_sms_code/13816725621', { code: 200, msg: '发送成功', data: 'MTIzNDU2' }, { code: 200, msg: '发送成功', data: '***' }],
+  ['the mini-program link', '/wx/wxa/generatescheme?access_token=***', { errcode: 0, errmsg: 'ok', openlink: 'weixin://dl/business/?t=TICKET' }, { errcode: 0, errmsg: 'ok', openlink: '***' }],
+  ['the Alipay order string', '/api/pay/alipay', { code: 200, msg: '成功', data: { body: 'out_trade_no=1&sign=SIGNED' } }, { code: 200, msg: '成功', data: '***' }],
+  ['a refused link', '/wx/wxa/generatescheme', { errcode: 40001, errmsg: 'invalid' }, { errcode: 40001, errmsg: 'invalid' }],
+  ['another endpoint', '/api/pay/alipay_notify', { code: 200, msg: '', data: 'x' }, { code: 200, msg: '', data: 'x' }],
+])('the reply of %s is logged with its secret masked', (_, url, reply, logged) => {
+  const lines = [['请求链接为：' + url], ['返回结果', reply], ['------end------']].map(maskLine)
+  expect(lines[1]).toEqual(['返回结果', logged])
+})

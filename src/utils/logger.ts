@@ -41,10 +41,15 @@ export function maskText(text: string): string {
   )
 }
 
-// replies whose `data` is itself a secret, by endpoint: the SMS send step answers with the code
-const SECRET_REPLIES = [/\/get_sms_code\//]
+// replies that carry a secret by endpoint, not by field name, and the fields holding it: the SMS
+// send step's code, the mini-program link (its ticket pays the order), the signed Alipay order string
+const SECRET_REPLIES: readonly { url: RegExp; fields: readonly string[] }[] = [
+  { url: /\/get_sms_code\//, fields: ['data'] },
+  { url: /\/wxa\/generatescheme(\?|$)/, fields: ['openlink'] },
+  { url: /\/pay\/alipay(\?|$)/, fields: ['data'] },
+]
 // the request functions write the URL line, then the reply line, then the end line, in one go
-let secretReply = false
+let secretFields: readonly string[] = []
 
 /**
  * The arguments of one log line, masked. Follows the request functions' lines, so that the reply
@@ -52,10 +57,16 @@ let secretReply = false
  */
 export function maskLine(args: unknown[]): unknown[] {
   const [first] = args
-  if (typeof first === 'string' && first.startsWith('请求链接为：')) secretReply = SECRET_REPLIES.some((r) => r.test(first))
+  if (typeof first === 'string' && first.startsWith('请求链接为：')) {
+    secretFields = SECRET_REPLIES.find((r) => r.url.test(first))?.fields ?? []
+  }
   const out = args.map((a) => mask(a))
-  if (secretReply && first === '返回结果' && out[1] && typeof out[1] === 'object') out[1] = { ...out[1], data: MASK }
-  if (first === '------end------') secretReply = false
+  if (secretFields.length && first === '返回结果' && out[1] && typeof out[1] === 'object') {
+    const reply = { ...(out[1] as Record<string, unknown>) }
+    for (const f of secretFields) if (f in reply) reply[f] = MASK
+    out[1] = reply
+  }
+  if (first === '------end------') secretFields = []
   return out
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { amountOf, atDeadline, orderStatus, readPayInfo } from './payment'
+import { amountOf, atDeadline, isCancel, orderStatus, paymentOutcome, readPayInfo } from './payment'
 
 describe('readPayInfo', () => {
   test.each([
@@ -10,8 +10,22 @@ describe('readPayInfo', () => {
     ['null', null],
     ['{"pay_money":9}', null],
     ['{"order_id":{"a":1}}', null],
-    ['{"order_id":"2025061800001","pay_money":"9.90"}', { order_id: '2025061800001', pay_money: '9.90' }],
-    ['{"order_id":2025061800001,"zh_type":[]}', { order_id: '2025061800001', zh_type: [] }],
+    ['{"order_id":"","pay_money":9,"time_expire":"2025-06-18 10:30:00"}', null],
+    ['{"order_id":"1","pay_money":"abc","time_expire":"2025-06-18 10:30:00"}', null],
+    ['{"order_id":"1","pay_money":"","time_expire":"2025-06-18 10:30:00"}', null],
+    ['{"order_id":"1","time_expire":"2025-06-18 10:30:00"}', null],
+    ['{"order_id":"1","pay_money":-5,"time_expire":"2025-06-18 10:30:00"}', null],
+    ['{"order_id":"1","pay_money":9,"salt":"many","time_expire":"2025-06-18 10:30:00"}', null],
+    ['{"order_id":"1","pay_money":9,"time_expire":"2025-06-31 10:00:00"}', null],
+    ['{"order_id":"1","pay_money":9}', null],
+    [
+      '{"order_id":"2025061800001","pay_money":"9.90","time_expire":"2025-06-18 10:30:00"}',
+      { order_id: '2025061800001', pay_money: '9.90', time_expire: '2025-06-18 10:30:00' },
+    ],
+    [
+      '{"order_id":2025061800001,"pay_money":0,"salt":"300","time_expire":"2025-06-18 10:30:00","zh_type":[]}',
+      { order_id: '2025061800001', pay_money: 0, salt: '300', time_expire: '2025-06-18 10:30:00', zh_type: [] },
+    ],
   ])('%j reads as %j', (text, info) => {
     expect(readPayInfo(text)).toEqual(info)
   })
@@ -49,4 +63,24 @@ test.each([
   [null, { cancel: false, toast: '未能确认订单状态，请在订单列表查看' }],
 ])('at the deadline an order of status %j gives %j', (status, step) => {
   expect(atDeadline(status)).toEqual(step)
+})
+
+test.each([
+  [null, 'unknown'],
+  [1, 'unpaid'],
+  [7, 'unpaid'],
+  [2, 'paid'],
+  [4, 'paid'],
+])('a payment with order status %j is %s', (status, outcome) => {
+  expect(paymentOutcome(status)).toBe(outcome)
+})
+
+test.each([
+  [{ errMsg: 'requestPayment:fail cancel' }, true],
+  [{ errMsg: 'requestPayment:fail network' }, false],
+  [{ errMsg: 'requestPayment:fail 处理中' }, false],
+  [new Error('x'), false],
+  ['cancel', false],
+])('%j is the member\'s cancel: %j', (failure, cancel) => {
+  expect(isCancel(failure)).toBe(cancel)
 })

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { system, ui } from '../runtime'
+import { DIALOG_CANCEL, DIALOG_CONFIRM } from '../runtime/services/ui'
+import { boot } from '../../tests/harness'
 import {
   dateDiff, delOssImg, downSort, getImageCache, getUrl, json, msg, phoneFun, prePage, showModel, time, toGet, toJsonPost, toPost, upSort,
 } from './public'
@@ -130,9 +132,9 @@ describe('dialogs', () => {
     modal.mockResolvedValue(answer)
     await expect(showModel('提示', '确定要清空购物车吗', '确认清空')).resolves.toBe(result)
     const shown = modal.mock.calls[0][0]
-    // on Android the grey (cancel) button carries the confirm label
-    if (platform === 'android') expect(shown).toMatchObject({ cancelText: '确认清空', cancelColor: '#666666', confirmText: '取消', confirmColor: '#29ab3c' })
-    else expect(shown).toMatchObject({ confirmText: '确认清空', confirmColor: '#29ab3c', cancelText: '取消' })
+    // on Android the cancel button carries the confirm label, and with it the emphasis
+    if (platform === 'android') expect(shown).toMatchObject({ cancelText: '确认清空', cancelColor: DIALOG_CONFIRM, confirmText: '取消', confirmColor: DIALOG_CANCEL })
+    else expect(shown).toMatchObject({ confirmText: '确认清空', confirmColor: DIALOG_CONFIRM, cancelText: '取消', cancelColor: DIALOG_CANCEL })
   })
 
   test.each(['android', 'ios'] as const)('a one-button dialog shows the confirm label and resolves true on %s', async (platform) => {
@@ -198,4 +200,28 @@ describe('helpers', () => {
 
 test('$payUrl and $webUrl are one address', () => {
   expect(settings.payUrl).toBe(settings.webUrl)
+})
+
+describe('dialogs as drawn', () => {
+  const strong = (d: { buttons: string[]; colors: string[] }) => d.buttons.filter((_, i) => d.colors[i] === DIALOG_CONFIRM)
+
+  test.each(['android', 'ios'] as const)('on %s the button with the confirm label is the emphasised one, whatever its place', async (platform) => {
+    const app = await boot({ platform })
+    const answer = showModel('提示', '确定要清空购物车吗', '确认清空')
+    await app.settle()
+    const d = app.dialog()!
+    expect(d.buttons).toEqual(platform === 'android' ? ['确认清空', '取消'] : ['取消', '确认清空'])
+    expect(strong(d)).toEqual(['确认清空'])
+    await app.answer('确认清空')
+    await expect(answer).resolves.toBe(true)
+  })
+
+  test('a dialog opened without colours draws its confirm button emphasised, not in a colour of its own', async () => {
+    const app = await boot()
+    void ui.showModal({ content: '是否清除该商品？' })
+    await app.settle()
+    const d = app.dialog()!
+    expect(strong(d)).toEqual(['确定'])
+    expect(d.colors).toEqual([DIALOG_CANCEL, DIALOG_CONFIRM])
+  })
 })

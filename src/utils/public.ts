@@ -6,7 +6,7 @@ import type { ComponentPublicInstance } from 'vue'
 import { getCurrentPages } from '../runtime/router'
 import { http, type HttpReply } from '../runtime/services/http'
 import { system } from '../runtime/services/system'
-import { ui } from '../runtime/services/ui'
+import { DIALOG_CANCEL, DIALOG_CONFIRM, ui } from '../runtime/services/ui'
 import { settings } from '../settings'
 import { formatDateTime, parseDateTime } from './datetime'
 import { log } from './logger'
@@ -117,20 +117,19 @@ export function msg(title?: string | number | null, duration = 1500, mask = fals
 
 /**
  * A two-button dialog that resolves true exactly when the button showing the confirm label is
- * tapped. Android puts the two labels on swapped buttons; the result still follows the label.
+ * tapped. Android puts the two labels on swapped buttons; the result, and the emphasis, still
+ * follow the label.
  */
 export async function showModel(title: string, content: string, confirmText = '确认', cancelText = '取消', showCancel = true): Promise<boolean> {
-  const green = '#29ab3c'
-  const grey = '#666666'
   if (!showCancel) {
-    const r = await ui.showModal({ title, content, confirmText, confirmColor: green, showCancel: false })
+    const r = await ui.showModal({ title, content, confirmText, confirmColor: DIALOG_CONFIRM, showCancel: false })
     return r.confirm
   }
   if (system.platform() === 'android') {
-    const r = await ui.showModal({ title, content, confirmText: cancelText, cancelText: confirmText, confirmColor: green, cancelColor: grey })
+    const r = await ui.showModal({ title, content, confirmText: cancelText, cancelText: confirmText, confirmColor: DIALOG_CANCEL, cancelColor: DIALOG_CONFIRM })
     return r.cancel
   }
-  const r = await ui.showModal({ title, content, confirmText, cancelText, confirmColor: green, cancelColor: grey })
+  const r = await ui.showModal({ title, content, confirmText, cancelText, confirmColor: DIALOG_CONFIRM, cancelColor: DIALOG_CANCEL })
   return r.confirm
 }
 

@@ -8,6 +8,7 @@
  * - `fromRegistration`: a new member, from the new id and the phone, 8 fields, no `gradeName`.
  */
 import type { UserInfo } from '../store'
+import { isId, isRecord, isText } from './guards'
 
 /** The server's user record: the `data` of `user/login`, `user/user_info_by_account/` and `user/change_account/`. */
 export interface UserRecord {
@@ -37,6 +38,11 @@ export interface UserRecord {
   status?: number | string
   /** 0 = not deleted */
   is_del?: number | string
+}
+
+/** A record a member can be signed in with: an id the shop hands out and an account name. */
+export function isUserRecord(v: unknown): v is UserRecord {
+  return isRecord(v) && isId(v.id) && isText(v.user_name)
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))

@@ -18,8 +18,7 @@ type App = Awaited<ReturnType<typeof boot>>
 
 async function open(url: string, opts: { member?: string; shop?: Shop } = {}): Promise<App> {
   const app = await boot({ url: 'pages/404/404', member: opts.member ?? 'linxiaoyu', shop: opts.shop })
-  await navigateTo(`/${url}`)
-  await app.settle()
+  await app.open(`/${url}`)
   return app
 }
 
@@ -44,6 +43,30 @@ describe('the list', () => {
     expect(app.text()).toContain('你还没有收货地址')
     expect(app.text()).toContain('新增地址')
     expect(app.text()).not.toContain('提示：')
+  })
+
+  test.each(['http500', 'code500', 'malformed'] as const)('a load answered with %s says so, never "你还没有收货地址", and a tap loads again', async (kind) => {
+    const shop = createShop()
+    shop.faults.set('/api/user/address/', kind)
+    const app = await open('pages/address/address', { shop })
+    expect(app.text()).toContain('加载失败')
+    expect(app.text()).not.toContain('你还没有收货地址')
+    expect(app.text()).toContain('新增地址')
+    shop.faults.clear()
+    await app.tap('重新加载')
+    expect(app.frame().querySelectorAll('.book__item')).toHaveLength(3)
+    expect(app.text()).not.toContain('加载失败')
+  })
+
+  test('while the first load runs the book says it is loading, not empty', async () => {
+    const shop = createShop()
+    const release = hold(shop, '/api/user/address/')
+    const app = await open('pages/address/address', { shop })
+    expect(app.text()).toContain('加载中')
+    expect(app.text()).not.toContain('你还没有收货地址')
+    release()
+    await app.settle()
+    expect(app.frame().querySelectorAll('.book__item')).toHaveLength(3)
   })
 
   test('a guest is sent to sign-in and nothing is loaded', async () => {

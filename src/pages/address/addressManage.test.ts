@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, test, vi } from 'vitest'
-import { boot, type Shop } from '../../../tests/harness'
+import { boot, hold, type Shop } from '../../../tests/harness'
 import { createShop } from '../../../server/shop'
-import { navigateTo } from '../../runtime'
+import { UNKNOWN_OUTCOME } from '../../utils/messages'
 import { top } from '../../runtime/router'
 
 // the page chunks load once here, not inside a test's first taps
@@ -15,8 +15,7 @@ type App = Awaited<ReturnType<typeof boot>>
 /** The address book of a member, then the form opened from it. */
 async function openForm(how: 'add' | { edit: number }, opts: { member?: string; shop?: Shop } = {}): Promise<App> {
   const app = await boot({ url: 'pages/404/404', member: opts.member ?? 'linxiaoyu', shop: opts.shop })
-  await navigateTo('/pages/address/address')
-  await app.settle()
+  await app.open('/pages/address/address')
   if (how === 'add') await app.tap('新增地址')
   else {
     const rows = [...app.frame().querySelectorAll<HTMLElement>('.book__item')]
@@ -117,13 +116,7 @@ describe('adding', () => {
 
   test('"提交" is locked until the request settles; a refusal says nothing and unlocks it', async () => {
     const shop = createShop()
-    let release!: () => void
-    const gate = new Promise<void>((r) => (release = r))
-    const real = shop.app.fetch
-    shop.app.fetch = (async (req: Request, ...rest: unknown[]) => {
-      if (new URL(req.url).pathname === '/api/user/add_address') await gate
-      return (real as (...a: unknown[]) => Promise<Response>)(req, ...rest)
-    }) as typeof shop.app.fetch
+    const release = hold(shop, '/api/user/add_address')
     shop.faults.set('/api/user/add_address', 'code500')
     const app = await openForm('add', { shop })
     await fill(app, { contact: '林晓雨', phone: '13816725621', address: '春熙路1号', region: true })
@@ -139,6 +132,26 @@ describe('adding', () => {
     expect(app.sent('/api/user/add_address')).toHaveLength(2)
     expect(app.toasts).toEqual(['地址添加成功'])
     expect(shop.db.addresses.filter((a) => a.address === '春熙路1号')).toHaveLength(1)
+  })
+
+  test.each(['lost', 'http500'] as const)('an add answered with %s says the outcome is unknown and the book shows what the shop holds', async (kind) => {
+    vi.useFakeTimers()
+    const shop = createShop()
+    shop.faults.set('/api/user/add_address', kind)
+    const app = await openForm('add', { shop })
+    const before = app.sent('/api/user/address/10001').length
+    await fill(app, { contact: '林晓雨', phone: '13816725621', address: '春熙路1号', region: true })
+    await app.tap('提交')
+    expect(app.toasts).toEqual([UNKNOWN_OUTCOME])
+    await app.tap('提交')
+    expect(app.sent('/api/user/add_address')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(800)
+    await app.settle()
+    expect(app.route()).toBe('pages/address/address')
+    expect(app.sent('/api/user/address/10001')).toHaveLength(before + 1)
+    const saved = shop.db.addresses.filter((a) => a.address === '春熙路1号').length
+    expect(saved).toBe(kind === 'lost' ? 1 : 0)
+    expect(app.text().includes('春熙路1号')).toBe(saved === 1)
   })
 })
 

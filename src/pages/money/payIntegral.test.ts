@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { boot, hold, type BootedApp, type Shop } from '../../../tests/harness'
+import { answer, boot, hold, type BootedApp, type Shop } from '../../../tests/harness'
 import { createShop } from '../../../server/shop'
 import { insertOrder, payInfoOf, settleOrder, type OrderRow } from '../../../server/seed/orders'
 import { timeText } from '../../../server/kit'
-import { pay, system } from '@/runtime'
+import { pay, system, ui } from '@/runtime'
+import { UNKNOWN_OUTCOME } from '@/utils/messages'
 import { settings } from '@/settings'
 import type { CashierPageInstance } from './payIntegral.vue'
 // the sandbox sheet loads on demand; have it ready so a tap shows it within one settle
@@ -13,8 +14,8 @@ import '@/runtime/pay-sandbox/sheet'
 const logged = vi.hoisted(() => [] as string[])
 vi.mock('@/utils/logger', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/utils/logger')>()
-  const keep = (...args: unknown[]) => void logged.push(JSON.stringify(args.map((a) => real.mask(a))))
-  return { ...real, log: keep, logError: keep }
+  const keep = (...args: unknown[]) => void logged.push(JSON.stringify(real.maskLine(args)))
+  return { ...real, log: keep, logError: (...args: unknown[]) => void logged.push(JSON.stringify(args.map((a) => real.mask(a)))) }
 })
 
 const START = new Date(2025, 5, 18, 10, 0, 0, 700)
@@ -86,12 +87,19 @@ describe('amount', () => {
     if (hides) expect(figures).not.toContain(hides)
   })
 
-  test('a malformed payment input says so and offers a way back', async () => {
+  test.each([
+    { case: 'not JSON', data: '{not-json' },
+    { case: 'an empty order number', data: JSON.stringify({ order_id: '', pay_money: 9, salt: 0, time_expire: '2025-06-18 10:30:00', zh_type: [] }) },
+    { case: 'an unreadable amount', data: JSON.stringify({ order_id: '1', pay_money: 'abc', salt: 0, time_expire: '2025-06-18 10:30:00', zh_type: [] }) },
+    { case: 'an unreadable deadline', data: JSON.stringify({ order_id: '1', pay_money: 9, salt: 0, time_expire: '2025-06-31 10:00:00', zh_type: [] }) },
+  ])('a payment input with $case says so, offers a way back and asks nothing', async ({ data }) => {
     const app = await boot({ member: 'linxiaoyu', url: 'pages/404/404' })
-    const { navigateTo } = await import('@/runtime')
-    await navigateTo('/pages/money/payIntegral?data=%7Bnot-json')
-    await app.settle()
+    await app.open(`/pages/money/payIntegral?data=${encodeURIComponent(data)}`)
+    await vi.advanceTimersByTimeAsync(5000)
     expect(app.toasts).toContain('订单信息有误')
+    expect(app.text()).toContain('订单信息有误')
+    expect(app.find('确认支付')).toBeUndefined()
+    expect(app.frame().querySelector('.cashier__clock')).toBeNull()
     await app.tap('返回')
     expect(app.route()).toBe('pages/404/404')
     expect(sent(app, '/api/order/')).toEqual([])
@@ -167,14 +175,6 @@ describe('countdown and the end of the payment time', () => {
     expect(app.route()).toBe('pages/order/order')
   })
 
-  test('an unreadable deadline shows zeros and cancels nothing', async () => {
-    const { app } = await openCashier({ info: { order_id: '1', pay_money: 9, salt: 0, time_expire: '2025-06-31 10:00:00', zh_type: [] } })
-    await vi.advanceTimersByTimeAsync(5000)
-    expect(clock(app)).toBe('00 : 00 : 00')
-    expect(sent(app, '/api/order/')).toEqual([])
-    expect(app.route()).toBe('pages/money/payIntegral')
-  })
-
   test('the countdown stops while hidden and starts over from the deadline on return', async () => {
     const { app } = await openCashier({ expireIn: 120 })
     expect(clock(app)).toBe('00 : 01 : 59')
@@ -194,9 +194,7 @@ describe('countdown and the end of the payment time', () => {
     const app = await boot({ member: 'linxiaoyu', url: 'pages/404/404', shop: createShop({ now: () => new Date() }) })
     const o = newOrder(app.shop, { time_expire: deadline(2) })
     const release = hold(app.shop, '/api/order/order_detail/')
-    const { navigateTo } = await import('@/runtime')
-    await navigateTo(`/pages/money/payIntegral?data=${encodeURIComponent(JSON.stringify(payInfoOf(o)))}`)
-    await app.settle()
+    await app.open(`/pages/money/payIntegral?data=${encodeURIComponent(JSON.stringify(payInfoOf(o)))}`)
     await vi.advanceTimersByTimeAsync(2000)
     expect(sent(app, '/api/order/order_detail/')).toHaveLength(0)
     await app.back()
@@ -253,13 +251,7 @@ describe('Alipay', () => {
 
     await vi.advanceTimersByTimeAsync(3000)
     await payWithAlipay(app)
-    const dispatch = shop.app.fetch
-    let release = () => {}
-    shop.app.fetch = (req, ...rest) => {
-      const answer = dispatch(req, ...rest)
-      if (!new URL(req.url).pathname.startsWith('/sandbox/alipay/')) return answer
-      return new Promise<Response>((resolve) => (release = () => resolve(answer)))
-    }
+    const release = hold(shop, '/sandbox/alipay/')
     await app.tap('确认付款')
     await app.back()
     expect(app.find('正在付款…')).toBeTruthy()
@@ -272,6 +264,41 @@ describe('Alipay', () => {
     // the key is the app's again
     await app.back()
     expect(app.route()).not.toBe('pages/money/paySuccess')
+  })
+
+  test.each([
+    { case: 'a lost reply, the order paid', sandbox: 'lost', detail: null, toast: '支付成功', route: 'pages/money/paySuccess' },
+    { case: 'a failed sandbox, the order unpaid', sandbox: 'http500', detail: null, toast: '支付失败', route: 'pages/money/payIntegral' },
+    { case: '"processing", the order unpaid', sandbox: 'code500', detail: null, toast: '支付失败', route: 'pages/money/payIntegral' },
+    { case: 'a lost reply and no status', sandbox: 'lost', detail: 'http500', toast: UNKNOWN_OUTCOME, route: 'pages/money/payIntegral' },
+    { case: 'a lost reply and a status refused', sandbox: 'lost', detail: 'code500', toast: UNKNOWN_OUTCOME, route: 'pages/money/payIntegral' },
+  ] as const)('an uncertain payment ($case) is settled by the order status: "$toast"', async ({ sandbox, detail, toast, route }) => {
+    const shop = createShop({ now: () => new Date() })
+    shop.faults.set('/sandbox/alipay/pay', sandbox)
+    if (detail) shop.faults.set('/api/order/order_detail/', detail)
+    const { app } = await openCashier({ shop })
+    await payWithAlipay(app)
+    await app.tap('确认付款')
+    await app.settle()
+    expect(app.sent('/sandbox/alipay/pay')).toHaveLength(1)
+    expect(app.journal.filter((j) => j.path.startsWith('/api/order/order_detail/'))).toHaveLength(1)
+    expect(app.toasts.filter((t) => ['支付成功', '支付失败', UNKNOWN_OUTCOME].includes(t))).toEqual([toast])
+    expect(app.route()).toBe(route)
+    expect(ui.loadingShown).toBe(false)
+  })
+
+  test('a tap on the mask in the sheet\'s first 300 ms is ignored, a later one cancels', async () => {
+    const { app } = await openCashier()
+    await payWithAlipay(app)
+    const mask = () => document.querySelector<HTMLElement>('.van-overlay')!
+    mask().click()
+    await app.settle()
+    expect(app.find('确认付款')).toBeTruthy()
+    await vi.advanceTimersByTimeAsync(300)
+    mask().click()
+    await app.settle()
+    expect(app.find('确认付款')).toBeUndefined()
+    expect(app.toasts).toContain('支付失败')
   })
 
   test('an input built from an order record sends no title', async () => {
@@ -302,6 +329,26 @@ describe('Alipay', () => {
     expect(app.toasts).toContain('订单已支付或已关闭')
     expect(app.find('确认付款')).toBeUndefined()
     expect((await import('@/runtime')).ui.loadingShown).toBe(false)
+  })
+
+  test.each([{ data: null }, { data: { body: '' } }, { data: { body: 12 } }])('a code-200 reply with $data as the order string is a failure', async ({ data }) => {
+    const { app, shop } = await openCashier()
+    answer(shop, '/api/pay/alipay', { code: 200, msg: '成功', data })
+    await payWithAlipay(app)
+    expect(app.toasts).toEqual(['支付失败'])
+    expect(app.find('确认付款')).toBeUndefined()
+    expect(ui.loadingShown).toBe(false)
+  })
+
+  test('the signed order string never reaches the log', async () => {
+    const { app } = await openCashier()
+    logged.length = 0
+    await payWithAlipay(app)
+    const text = logged.join('\n')
+    expect(text).toContain('pay/alipay')
+    expect(app.find('确认付款')).toBeTruthy()
+    expect(text).not.toContain('sign=')
+    expect(text).not.toContain('out_trade_no')
   })
 
   test('two quick taps start one payment', async () => {
@@ -383,6 +430,27 @@ describe('WeChat', () => {
     expect(app.dialogs).toHaveLength(asked)
   })
 
+  test('a result query without an answer says the outcome is unknown and asks again at the next return', async () => {
+    const shop = createShop({ now: () => new Date() })
+    const { app, order } = await openCashier({ shop })
+    await app.tap('确认支付')
+    await leaveAndReturn(app, () => settleOrder(shop.db, order.order_id))
+    shop.faults.set('/api/order/order_detail/', 'lost')
+    await app.answer('我已支付')
+    await vi.advanceTimersByTimeAsync(1000)
+    await app.settle()
+    expect(app.toasts).toContain(UNKNOWN_OUTCOME)
+    expect(app.toasts).not.toContain('未获取到支付信息')
+    expect(app.page<CashierPageInstance>().payState).toBe('in')
+
+    shop.faults.clear()
+    await leaveAndReturn(app)
+    await app.answer('我已支付')
+    await vi.advanceTimersByTimeAsync(1000)
+    await app.settle()
+    expect(app.route()).toBe('pages/money/paySuccess')
+  })
+
   test('a dismissed question is no answer that the order is paid', async () => {
     const { app } = await openCashier()
     await app.tap('确认支付')
@@ -396,9 +464,7 @@ describe('WeChat', () => {
   test('the back key while waiting for WeChat asks first; "取消" stays, "确认退出" goes back', async () => {
     const app = await boot({ member: 'linxiaoyu', url: 'pages/404/404', shop: createShop({ now: () => new Date() }) })
     const o = newOrder(app.shop, { time_expire: deadline(600) })
-    const { navigateTo } = await import('@/runtime')
-    await navigateTo(`/pages/money/payIntegral?data=${encodeURIComponent(JSON.stringify(payInfoOf(o)))}`)
-    await app.settle()
+    await app.open(`/pages/money/payIntegral?data=${encodeURIComponent(JSON.stringify(payInfoOf(o)))}`)
     await app.tap('确认支付')
     await app.back()
     expect(app.dialog()?.title).toBe('正在支付')
@@ -424,11 +490,7 @@ describe('WeChat', () => {
 
   test.each(['javascript:alert(1)', 'http://elsewhere.example/pay', 'data:text/html,x'])('a link %s that does not lead to WeChat is not opened', async (openlink) => {
     const { app, shop } = await openCashier()
-    const dispatch = shop.app.fetch
-    shop.app.fetch = (req, ...rest) =>
-      new URL(req.url).pathname === '/wx/wxa/generatescheme'
-        ? Response.json({ errcode: 0, errmsg: 'ok', openlink })
-        : dispatch(req, ...rest)
+    answer(shop, '/wx/wxa/generatescheme', { errcode: 0, errmsg: 'ok', openlink })
     await app.tap('确认支付')
     expect(app.toasts).toContain('url获取失败：ok')
     expect(app.spies.openURL).not.toHaveBeenCalled()
@@ -445,5 +507,10 @@ describe('WeChat', () => {
     const token = new URL('http://x' + '/?' + new URLSearchParams(app.sent('/wx/wxa/generatescheme')[0]!.query)).searchParams.get('access_token')!
     expect(token.length).toBeGreaterThan(10)
     expect(text).not.toContain(token)
+    // the link's ticket pays the order: it is not logged either
+    const ticket = new URL(openedLink(app.spies.openURL, 0)).searchParams.get('t')!
+    expect(ticket.length).toBeGreaterThan(5)
+    expect(text).toContain('generatescheme')
+    expect(text).not.toContain(ticket)
   })
 })

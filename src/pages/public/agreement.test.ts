@@ -1,13 +1,14 @@
 // DOMPurify does not work under happy-dom, so these tests read texts only; what the sanitiser
 // removes is tested in Chromium (e2e/signin.spec.ts)
 import { describe, expect, test } from 'vitest'
-import { boot, type Shop } from '../../../tests/harness'
+import { boot, hold, type Shop } from '../../../tests/harness'
 import { createShop } from '../../../server/shop'
 import { top } from '@/runtime/router'
 
 const PATH = '/api/admin/index/agreement_config/'
 
-const viewerText = () => document.querySelector('.rt-page[data-route="pages/public/agreement"] .rich-text')!.textContent
+const frame = () => document.querySelector('.rt-page[data-route="pages/public/agreement"]')!
+const viewerText = () => frame().querySelector('.rich-text')?.textContent
 
 async function open(query = '', shop: Shop = createShop()) {
   return boot({ url: `pages/public/agreement${query}`, shop })
@@ -36,26 +37,24 @@ describe('agreement page', () => {
     expect(viewerText()).toBe('暂无协议')
   })
 
-  test('is empty until the reply arrives', async () => {
+  test('says it is loading until the reply arrives', async () => {
     const shop = createShop()
-    let release!: () => void
-    const gate = new Promise<void>((r) => (release = r))
-    const fetch = shop.app.fetch
-    shop.app.fetch = (async (req: Request) => {
-      await gate
-      return fetch(req)
-    }) as typeof fetch
+    const release = hold(shop, PATH)
     const app = await open('', shop)
-    expect(viewerText()).toBe('')
+    expect(frame().textContent).toContain('加载中')
     release()
     await app.settle()
     expect(viewerText()).toContain('Corvane 用户服务协议')
   })
 
-  test('a failed request leaves the page empty', async () => {
+  test.each(['http500', 'malformed', 'lost'] as const)('a request answered with %s says so, never a blank page, and a tap asks again', async (kind) => {
     const shop = createShop()
-    shop.faults.set(PATH, 'http500')
-    await open('', shop)
-    expect(viewerText()).toBe('')
+    shop.faults.set(PATH, kind)
+    const app = await open('', shop)
+    expect(frame().textContent).toContain('加载失败')
+    expect(viewerText()).toBeUndefined()
+    shop.faults.clear()
+    await app.tap('重新加载')
+    expect(viewerText()).toContain('Corvane 用户服务协议')
   })
 })

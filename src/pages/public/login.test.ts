@@ -1,8 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
-import { boot, type BootedApp, type Shop } from '../../../tests/harness'
+import { answer, boot, hold, type BootedApp, type Shop } from '../../../tests/harness'
 import { createShop } from '../../../server/shop'
 import { userRecord } from '../../../server/db'
-import { navigateTo } from '@/runtime'
 import { top } from '@/runtime/router'
 import { fromLogin } from '@/utils/user'
 import type { LoginPageInstance } from './login.vue'
@@ -15,8 +14,7 @@ const LOOKUP = '/api/user/user_info_by_account/'
 /** The sign-in page pushed over another page, as a screen that needs a member does. */
 async function openLogin(shop: Shop = createShop()) {
   const app = await boot({ url: 'pages/404/404', shop })
-  await navigateTo('/pages/public/login')
-  await app.settle()
+  await app.open('/pages/public/login')
   return app
 }
 
@@ -29,27 +27,6 @@ function status(app: BootedApp): 'loading' | 'allow' | 'refuse' | null {
 const mainButton = (app: BootedApp, text = '登录') => app.find(text)!.closest('button') as HTMLButtonElement
 const input = (app: BootedApp, placeholder: string) => app.frame().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
 const lookups = (app: BootedApp) => app.journal.filter((j) => j.path.startsWith(LOOKUP)).map((j) => j.path.slice(LOOKUP.length))
-
-/** Holds the replies to one path until released. */
-function hold(shop: Shop, path: string): () => void {
-  let release!: () => void
-  const gate = new Promise<void>((r) => (release = r))
-  const fetch = shop.app.fetch
-  shop.app.fetch = (async (req: Request) => {
-    if (new URL(req.url).pathname === path) await gate
-    return fetch(req)
-  }) as typeof fetch
-  return release
-}
-
-/** Answers one path with a fixed body instead of the shop. */
-function answer(shop: Shop, path: string, body: object): void {
-  const fetch = shop.app.fetch
-  shop.app.fetch = ((req: Request) =>
-    new URL(req.url).pathname === path
-      ? new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json' } })
-      : fetch(req)) as typeof fetch
-}
 
 /** Ticks the agreement and types an account that the lookup has accepted. */
 async function readyAccount(app: BootedApp, account = 'linxiaoyu') {
@@ -149,6 +126,44 @@ describe('account mode', () => {
     expect(localStorage.getItem('userInfo')).toBeNull()
     expect(app.route()).toBe('pages/public/login')
     expect(input(app, PASSWORD)!.value).toBe(password)
+  })
+
+  test.each([
+    { case: 'a busy shop', fault: 'code500' as const, body: null },
+    { case: 'a 200 without a member', fault: null, body: { code: 200, msg: '成功', data: null } },
+  ])('an account lookup met by $case is no "该账号未注册": it says the check failed and asks again on a tap', async ({ fault, body }) => {
+    vi.useFakeTimers()
+    const shop = createShop()
+    if (fault) shop.faults.set(LOOKUP, fault)
+    if (body) answer(shop, LOOKUP, body)
+    const app = await openLogin(shop)
+    await app.type(ACCOUNT, 'linxiaoyu')
+    await vi.advanceTimersByTimeAsync(1000)
+    await app.settle()
+    expect(app.toasts).not.toContain('该账号未注册')
+    expect(app.find('账号校验失败，点击重试')).toBeTruthy()
+    expect(app.page<LoginPageInstance>().isAllow).toBe(false)
+  })
+
+  test.each([
+    { case: 'no record', data: null },
+    { case: 'an id that is no whole number', data: { id: 'abc', user_name: 'linxiaoyu' } },
+    { case: 'a fractional id', data: { id: 1.5, user_name: 'linxiaoyu' } },
+    { case: 'no account name', data: { id: 10001 } },
+  ])('a sign-in answered 200 "登录成功" with $case is a failure that stores nothing', async ({ data }) => {
+    vi.useFakeTimers()
+    const shop = createShop()
+    answer(shop, '/api/user/login', { code: 200, msg: '登录成功', data })
+    const app = await openLogin(shop)
+    await readyAccount(app)
+    await app.type(PASSWORD, 'lxy20230618')
+    await app.tap('登录')
+    expect(app.toasts).toContain('登录失败')
+    expect(app.toasts).not.toContain('登录成功')
+    expect(app.store.hasLogin).toBe(false)
+    await app.settle()
+    expect(localStorage.getItem('userInfo')).toBeNull()
+    expect(app.route()).toBe('pages/public/login')
   })
 
   test('a reply with code 200 and "密码错误" is a refusal even when it carries a record', async () => {
@@ -326,13 +341,20 @@ describe('SMS mode', () => {
     expect(mainButton(app, '发送验证码').disabled).toBe(false)
   })
 
-  test('a failed lookup keeps the loading icon and allows nothing', async () => {
+  test.each(['http500', 'code500', 'lost'] as const)('a lookup answered with %s says so, allows nothing and offers to ask again', async (kind) => {
     const shop = createShop()
-    shop.faults.set(LOOKUP, 'http500')
+    shop.faults.set(LOOKUP, kind)
     const app = await smsMode(shop)
     await app.type(PHONE, '13951827364')
-    expect(status(app)).toBe('loading')
+    expect(status(app)).toBeNull()
+    expect(app.toasts).not.toContain('该手机号未注册')
     expect(mainButton(app, '发送验证码').disabled).toBe(true)
+    shop.faults.clear()
+    await app.tap('账号校验失败，点击重试')
+    expect(lookups(app)).toEqual(['13951827364', '13951827364'])
+    expect(status(app)).toBe('allow')
+    expect(app.find('账号校验失败，点击重试')).toBeUndefined()
+    expect(mainButton(app, '发送验证码').disabled).toBe(false)
   })
 
   test.each([

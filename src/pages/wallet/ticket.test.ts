@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest'
-import { boot, type BootedApp } from '../../../tests/harness'
+import { answer, boot, type BootedApp } from '../../../tests/harness'
 import { createShop } from '../../../server/shop'
 import { getCurrentPages } from '../../runtime'
 
@@ -46,18 +46,44 @@ describe('coupon list', () => {
     expect(warn.mock.calls.filter(([m]) => String(m).includes('[Vue warn]'))).toEqual([])
   })
 
-  test('a refused product-type request stops before the coupons and keeps "加载中.."', async () => {
+  test.each([
+    { case: 'a refused product-type request', path: '/api/admin/good/type/show', kind: 'code500' as const, asked: 0 },
+    { case: 'a lost product-type request', path: '/api/admin/good/type/show', kind: 'http500' as const, asked: 0 },
+    { case: 'a failed coupon request', path: '/api/wallet/user_ticket_info/10001', kind: 'http500' as const, asked: 1 },
+    { case: 'a refused coupon request', path: '/api/wallet/user_ticket_info/10001', kind: 'code500' as const, asked: 1 },
+  ])('$case says the load failed, never "暂无优惠券", and a tap loads again', async ({ path, kind, asked }) => {
     const shop = createShop()
-    shop.faults.set('/api/admin/good/type/show', 'code500')
+    shop.faults.set(path, kind)
     const app = await open(shop)
-    expect(pane(app, 0)!.textContent).toContain('加载中..')
-    expect(app.sent('/api/wallet/user_ticket_info/10001')).toHaveLength(0)
+    expect(app.sent('/api/wallet/user_ticket_info/10001')).toHaveLength(asked)
+    expect(pane(app, 0)!.textContent).toContain('加载失败')
+    expect(pane(app, 0)!.textContent).not.toContain('暂无优惠券')
+    expect(pane(app, 0)!.textContent).not.toContain('加载中')
+    shop.faults.clear()
+    await app.tap('重新加载', pane(app, 0)!)
+    expect(names(app, 0)).toHaveLength(4)
   })
 
-  test('a refused coupon request shows "暂无优惠券"', async () => {
+  test('a code-200 reply without a coupon list is a failed load, not a success', async () => {
     const shop = createShop()
-    shop.faults.set('/api/wallet/user_ticket_info/10001', 'http500')
+    answer(shop, '/api/wallet/user_ticket_info/10001', { code: 200, msg: '成功', data: 'none' })
     const app = await open(shop)
-    expect(pane(app, 0)!.textContent).toContain('暂无优惠券')
+    expect(app.toasts).not.toContain('成功')
+    expect(pane(app, 0)!.textContent).toContain('加载失败')
+  })
+
+  test('a member without coupons sees "暂无优惠券" on every tab', async () => {
+    const shop = createShop()
+    answer(shop, '/api/wallet/user_ticket_info/10001', { code: 200, msg: '成功', data: [] })
+    const app = await open(shop)
+    expect(pane(app, 0)!.textContent!.trim()).toBe('暂无优惠券')
+    await app.tap('已失效')
+    expect(pane(app, 2)!.textContent!.trim()).toBe('暂无优惠券')
+  })
+
+  test('reduction coupons carry the currency sign, discount ones "折"', async () => {
+    const app = await open()
+    const faces = [...pane(app, 0)!.querySelectorAll('.ticket__value')].map((e) => e.textContent!.replace(/\s/g, ''))
+    expect(faces).toEqual(['￥20', '8折', '￥5', '￥50'])
   })
 })

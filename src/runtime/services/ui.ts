@@ -27,6 +27,10 @@ export interface ModalResult {
   cancel: boolean
 }
 
+/** The button that confirms is drawn emphasised, the other plain, on every dialog. */
+export const DIALOG_CONFIRM = 'var(--c-dialog-confirm)'
+export const DIALOG_CANCEL = 'var(--c-dialog-cancel)'
+
 let toastHandle: ToastWrapperInstance | null = null
 let loadingHandle: ToastWrapperInstance | null = null
 // a later call wins over an earlier one whose code was still loading
@@ -95,8 +99,8 @@ export const ui = {
         message: opts.content,
         confirmButtonText: opts.confirmText ?? '确定',
         cancelButtonText: opts.cancelText ?? '取消',
-        confirmButtonColor: opts.confirmColor,
-        cancelButtonColor: opts.cancelColor,
+        confirmButtonColor: opts.confirmColor ?? DIALOG_CONFIRM,
+        cancelButtonColor: opts.cancelColor ?? DIALOG_CANCEL,
         showCancelButton: opts.showCancel ?? true,
         closeOnPopstate: false,
         allowHtml: false,
