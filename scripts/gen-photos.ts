@@ -4,12 +4,12 @@
  * serves. Seeded, so every run writes the same bytes. `npx tsx scripts/gen-photos.ts [dir]`.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import jpeg from 'jpeg-js'
 import { rgbaPng } from './png'
 
-export const PHOTO_DIR = fileURLToPath(new URL('../.bench/photos/', import.meta.url))
+export const PHOTO_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '.bench', 'photos')
 
 /** The picture folders the bench swaps for photographs, with the size and weight a shop serves. */
 export const kinds = {

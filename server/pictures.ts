@@ -60,7 +60,8 @@ export function photoFor(key: string): { bytes: Uint8Array; type: string } | und
   const pool = photos.byFolder.get(key.slice(0, key.indexOf('/')))
   if (!pool || !/\.svg$/i.test(key)) return undefined
   const name = pool[hue(key) % pool.length]
-  return { bytes: readFileSync(join(dir, name)), type: name.endsWith('.png') ? 'image/png' : 'image/jpeg' }
+  // a copy: a small file's Buffer is a view into a shared pool
+  return { bytes: new Uint8Array(readFileSync(join(dir, name))), type: name.endsWith('.png') ? 'image/png' : 'image/jpeg' }
 }
 
 /** The base image of the share poster; the app draws the referrer and the QR code over its lower left. */
