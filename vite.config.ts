@@ -28,36 +28,52 @@ function vantIconFont(): Plugin {
   }
 }
 
+/** The chunks a route's page needs before it draws: its page chunk and what it imports, its styles last. */
+export function routeChunks(bundle: Record<string, { type: string }>): Record<string, string[]> {
+  type Chunk = { type: 'chunk'; isEntry: boolean; facadeModuleId: string | null; imports: string[]; viteMetadata?: { importedCss: Set<string> } }
+  const chunk = (file: string) => (bundle[file]?.type === 'chunk' ? (bundle[file] as unknown as Chunk) : undefined)
+  const routes: Record<string, string[]> = {}
+  for (const [file, c] of Object.entries(bundle)) {
+    const page = c.type === 'chunk' ? /[\\/]src[\\/](pages[\\/].+)\.vue$/.exec((c as unknown as Chunk).facadeModuleId ?? '') : null
+    if (!page || chunk(file)?.isEntry) continue
+    const js = new Set<string>()
+    const walk = (f: string) => {
+      const c = chunk(f)
+      if (!c || c.isEntry || js.has(f)) return
+      js.add(f)
+      c.imports.forEach(walk)
+    }
+    walk(file)
+    const css = new Set([...js].flatMap((f) => [...(chunk(f)?.viteMetadata?.importedCss ?? [])]))
+    routes[page[1].replace(/\\/g, '/')] = [...js, ...css]
+  }
+  return routes
+}
+
 /**
- * The entry page is known before any script runs: preload its chunk beside the entry, so the
- * first screen does not wait for one more round trip.
+ * The page a launch opens is known before any script runs (the address's hash, else the entry
+ * page): a small script in the head preloads that route's chunks and styles beside the entry, so
+ * the first screen does not wait for one more round trip, and no other route's chunks are fetched.
+ * The styles are only preloaded: the app links them when the page is imported, and waits for them.
  */
-function preloadEntryPage(entry: string): Plugin {
+function preloadRoutePage(entryRoute: string): Plugin {
   return {
-    name: 'corvane:preload-entry-page',
+    name: 'corvane:preload-route-page',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
-        const page = chunks.find((c) => c.facadeModuleId?.endsWith(entry))
-        if (!page || page.type !== 'chunk') return html
-        const seen = new Set<string>()
-        const walk = (file: string) => {
-          const c = ctx.bundle?.[file]
-          if (!c || c.type !== 'chunk' || c.isEntry || seen.has(file)) return
-          seen.add(file)
-          c.imports.forEach(walk)
-        }
-        walk(page.fileName)
-        const css = [...seen].flatMap((f) => [...((ctx.bundle?.[f] as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])])
-        return {
-          html,
-          tags: [
-            ...[...seen].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
-            ...css.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
-          ],
-        }
+        const routes = routeChunks(ctx.bundle ?? {})
+        const files = [...new Set(Object.values(routes).flat())]
+        const dir = 'assets/'
+        if (files.some((f) => !f.startsWith(dir))) throw new Error(`a chunk outside ${dir}`)
+        const table = Object.fromEntries(Object.entries(routes).map(([r, fs]) => [r, fs.map((f) => files.indexOf(f))]))
+        const script =
+          `(function(f,m){var r=location.hash.replace(/^#\\/?/,'').split('?')[0].split('/').filter(function(s){return s&&s!=='.'}).join('/')||${JSON.stringify(entryRoute)};` +
+          `if(!Object.prototype.hasOwnProperty.call(m,r))return;m[r].forEach(function(i){var l=document.createElement('link'),u=f[i],css=/\\.css$/.test(u);` +
+          `l.rel=css?'preload':'modulepreload';if(css)l.as='style';l.crossOrigin='';l.href='./${dir}'+u;document.head.appendChild(l)})})` +
+          `(${JSON.stringify(files.map((f) => f.slice(dir.length)))},${JSON.stringify(table)})`
+        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] }
       },
     },
   }
@@ -84,7 +100,7 @@ export default defineConfig({
   plugins: [
     vue(),
     vantIconFont(),
-    preloadEntryPage('src/pages/index/index.vue'),
+    preloadRoutePage('pages/index/index'),
     Components({ resolvers: [VantResolver()], dts: false }),
     // the stand-in shop answers on the same origin in dev and preview; the built app holds none of it
     standInShop(),

@@ -1,12 +1,14 @@
 /**
- * Draws the ten tab-bar icons (src/static/tab-*.png) from the outline SVGs below.
+ * Draws the ten tab-bar icons (src/static/tab-*.png) from the outline SVGs below, as 16-colour
+ * palette PNGs (one colour at 16 levels of coverage): the build inlines them into the entry chunk.
  * Run by hand after changing a drawing: `npx tsx scripts/gen-tab-icons.ts`.
  * Needs a Chromium: CHROME_PATH, or `chromium` on PATH.
  */
 import { accessSync, constants, writeFileSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
+import { chromium, type Page } from 'playwright-core'
+import { palettePng } from './png'
 
 const NORMAL = '#C0C4CC'
 const SELECTED = '#01934a'
@@ -32,6 +34,24 @@ function svg(body: string, color: string): string {
   )
 }
 
+const LEVELS = 16
+
+/** The drawing's alpha channel, rasterised by Chromium's canvas. */
+async function coverage(page: Page, markup: string): Promise<Uint8Array> {
+  const alpha = await page.evaluate(async ({ markup, size }) => {
+    const img = new Image()
+    img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = canvas.height = size
+    const ctx = canvas.getContext('2d')!
+    ctx.drawImage(img, 0, 0, size, size)
+    const { data } = ctx.getImageData(0, 0, size, size)
+    return Array.from({ length: size * size }, (_, i) => data[i * 4 + 3])
+  }, { markup, size: SIZE })
+  return Uint8Array.from(alpha)
+}
+
 function findChromium(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
@@ -50,16 +70,14 @@ async function main() {
   const outDir = fileURLToPath(new URL('../src/static/', import.meta.url))
   const browser = await chromium.launch({ executablePath: findChromium() })
   try {
-    const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 1 })
+    const page = await browser.newPage()
     for (const [name, body] of Object.entries(drawings)) {
       for (const [suffix, color] of [['', NORMAL], ['-current', SELECTED]] as const) {
-        await page.setContent(
-          `<html><body style="margin:0;background:transparent">${svg(body, color)}</body></html>`,
-        )
-        const png = await page.screenshot({
-          omitBackground: true,
-          clip: { x: 0, y: 0, width: SIZE, height: SIZE },
-        })
+        const alpha = await coverage(page, svg(body, color))
+        const rgb = [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16)) as [number, number, number]
+        const palette = Array.from({ length: LEVELS }, (_, k) => [...rgb, Math.round((k * 255) / (LEVELS - 1))] as [number, number, number, number])
+        const index = alpha.map((a) => Math.round((a * (LEVELS - 1)) / 255))
+        const png = palettePng(SIZE, SIZE, index, palette)
         const file = join(outDir, `tab-${name}${suffix}.png`)
         writeFileSync(file, png)
         console.log(`${file} ${png.length} B`)

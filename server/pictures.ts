@@ -1,4 +1,6 @@
 /** Pictures the stand-in draws itself, so seed data can name picture keys freely. */
+import { readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
 
 const folders: Record<string, { label: string; width: number; height: number }> = {
   goods: { label: '商品', width: 400, height: 400 },
@@ -35,6 +37,31 @@ export function pictureFor(key: string): string {
     `<circle cx="${Math.round(w * 0.78)}" cy="${Math.round(h * 0.28)}" r="${Math.round(Math.min(w, h) * 0.18)}" fill="hsl(${c} 60% 70%)"/>` +
     `<text x="50%" y="54%" text-anchor="middle" dominant-baseline="middle" font-family="sans-serif" font-size="${Math.round(Math.min(w, h) / 9)}" fill="hsl(${c} 45% 28%)">${label}</text>` +
     `</svg>`
+}
+
+let photos: { dir: string; byFolder: Map<string, string[]> } | undefined
+
+/**
+ * With SHOP_PHOTOS naming a folder of photographs (`<folder>-<n>.jpg|png`, written by
+ * scripts/gen-photos.ts), a drawn key of such a folder is answered with one of them, the same
+ * one for the same key: the bench measures photograph-sized pages. Without it, undefined.
+ */
+export function photoFor(key: string): { bytes: Uint8Array; type: string } | undefined {
+  const dir = process.env.SHOP_PHOTOS
+  if (!dir) return undefined
+  if (photos?.dir !== dir) {
+    const byFolder = new Map<string, string[]>()
+    for (const name of readdirSync(dir).sort()) {
+      const m = /^([a-z]+)-\d+\.(jpg|png)$/.exec(name)
+      if (m) byFolder.set(m[1], [...(byFolder.get(m[1]) ?? []), name])
+    }
+    photos = { dir, byFolder }
+  }
+  const pool = photos.byFolder.get(key.slice(0, key.indexOf('/')))
+  if (!pool || !/\.svg$/i.test(key)) return undefined
+  const name = pool[hue(key) % pool.length]
+  // a copy: a small file's Buffer is a view into a shared pool
+  return { bytes: new Uint8Array(readFileSync(join(dir, name))), type: name.endsWith('.png') ? 'image/png' : 'image/jpeg' }
 }
 
 /** The base image of the share poster; the app draws the referrer and the QR code over its lower left. */

@@ -5,7 +5,7 @@
 import type { Area, ShopCtx } from '../kit'
 import { randomBytes } from 'node:crypto'
 import { ANDROID_PACKAGE_KEY, seedCore } from '../seed/core'
-import { fakePackage, pictureFor, sharePoster } from '../pictures'
+import { fakePackage, photoFor, pictureFor, sharePoster } from '../pictures'
 
 const UPLOAD_FOLDERS = ['photo', 'identify', 'comment', 'after']
 const MAX_UPLOAD = 10 * 1024 * 1024
@@ -72,6 +72,8 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, file
         'Content-Disposition': 'attachment; filename="corvane.apk"',
       })
     }
+    const photo = photoFor(key)
+    if (photo) return c.body(photo.bytes.slice().buffer, 200, { 'Content-Type': photo.type })
     if (/\.svg$/i.test(key)) return c.body(pictureFor(key), 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' })
     return c.text('NoSuchKey', 404)
   })

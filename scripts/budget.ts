@@ -1,0 +1,37 @@
+/** The first screen's budget, and what a build puts on it: read by the bench and by tests/budget.test.ts. */
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+export const budget = {
+  score: 97,
+  lcpMs: 1400,
+  tbtMs: 50,
+  /** in every run */
+  cls: 0.02,
+  /** gzip bytes of script on the first screen */
+  scriptBytes: 60_000,
+  /** on a cold start, before scrolling */
+  pictures: 12,
+  pictureBytes: 400_000,
+}
+
+/** The pages the bench measures: the home tab and the detail of a goods with several specs. */
+export const benchPages = {
+  home: 'pages/index/index',
+  detail: 'pages/product/product?goodsid=1',
+}
+
+export const gzipBytes = (dir: string, file: string) => gzipSync(readFileSync(join(dir, file)), { level: 9 }).length
+
+/** A build's entry chunk and, per route, the files its launch preloads (read from the built index.html). */
+export function firstScreen(dir: string): { entry: string; entryGzip: number; preloads: Record<string, string[]> } {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const entry = /<script type="module"[^>]*src="\.\/([^"]+)"/.exec(html)?.[1]
+  const table = /\}\)\((\[[^\]]*\]),(\{[^<]*\})\)<\/script>/.exec(html)
+  if (!entry || !table) throw new Error(`${dir}/index.html has no entry script or no preload table`)
+  const files = JSON.parse(table[1]) as string[]
+  const byRoute = JSON.parse(table[2]) as Record<string, number[]>
+  const preloads = Object.fromEntries(Object.entries(byRoute).map(([r, ix]) => [r, ix.map((i) => `assets/${files[i]}`)]))
+  return { entry, entryGzip: gzipBytes(dir, entry), preloads }
+}

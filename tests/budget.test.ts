@@ -1,0 +1,92 @@
+/**
+ * The first screen's weight, from a real build: sizes and file lists only, so a slow or busy
+ * machine cannot make it pass or fail. The timings are the bench's (`npm run bench`).
+ */
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { benchPages, budget, firstScreen, gzipBytes } from '../scripts/budget'
+
+type Manifest = Record<string, { file: string; src?: string; isEntry?: boolean; imports?: string[]; css?: string[] }>
+
+/**
+ * Both pages are over the script budget for what their own chunks weigh (the detail carries the
+ * rich-text sanitiser and the spec popup before it draws): held at today's figure, rounded up to
+ * the next 100 B so a renamed chunk does not flap it, until the pages shed it.
+ */
+const firstScreenCeiling = { home: 65_700, detail: 87_200 }
+
+let dir = ''
+let manifest: Manifest = {}
+let built: ReturnType<typeof firstScreen>
+
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'corvane-budget-'))
+  execFileSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--manifest', '--sourcemap', 'hidden', '--logLevel', 'error'], {
+    stdio: 'inherit',
+    // Vitest runs with NODE_ENV=test, which would build Vue's development bundle
+    env: { ...process.env, NODE_ENV: 'production' },
+  })
+  manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Manifest
+  built = firstScreen(dir)
+}, 120_000)
+
+afterAll(() => {
+  if (dir) rmSync(dir, { recursive: true, force: true })
+})
+
+/** A page's chunk, the chunks it imports (not the entry's), then their styles: what its launch needs. */
+function needs(key: string): string[] {
+  const js = new Set<string>()
+  const walk = (k: string) => {
+    const c = manifest[k]
+    if (!c || c.isEntry || js.has(c.file)) return
+    js.add(c.file)
+    c.imports?.forEach(walk)
+  }
+  walk(key)
+  const css = Object.values(manifest).filter((c) => js.has(c.file)).flatMap((c) => c.css ?? [])
+  return [...js, ...new Set(css)].sort()
+}
+
+const pageKeys = () => Object.keys(manifest).filter((k) => /^src\/pages\/.+\.vue$/.test(k))
+const route = (key: string) => key.replace(/^src\//, '').replace(/\.vue$/, '')
+
+describe('the entry chunk', () => {
+  it('stays within the first-screen script budget', () => {
+    expect(built.entryGzip, `entry chunk ${built.entry}: ${built.entryGzip} B gzip, budget ${budget.scriptBytes} B`).toBeLessThanOrEqual(budget.scriptBytes)
+  })
+
+  it('holds no page, widget, flow or API module: those come with the page that draws them', () => {
+    const map = JSON.parse(readFileSync(join(dir, `${built.entry}.map`), 'utf8')) as { sources: string[] }
+    const sources = map.sources.map((s) => s.replace(/^(\.\.\/)+/, '').replace(/^.*?\/?(src\/)/, '$1'))
+    expect(sources.some((s) => s.endsWith('src/main.ts'))).toBe(true)
+    expect(sources.filter((s) => /^src\/(pages|components|flows|api)\//.test(s))).toEqual([])
+  })
+})
+
+describe('what a launch preloads', () => {
+  it('is, for every route, exactly its own page chunk, the chunks it imports and their styles', () => {
+    const keys = pageKeys()
+    expect(keys.length).toBeGreaterThan(20)
+    for (const key of keys) expect([...(built.preloads[route(key)] ?? [])].sort(), route(key)).toEqual(needs(key))
+    expect(Object.keys(built.preloads).sort()).toEqual(keys.map(route).sort())
+  })
+
+  it('does not fetch the home tab for a goods detail', () => {
+    const home = manifest['src/pages/index/index.vue'].file
+    const detail = built.preloads[benchPages.detail.split('?')[0]]
+    expect(detail).toContain(manifest['src/pages/product/product.vue'].file)
+    expect(detail).not.toContain(home)
+    expect(built.preloads[benchPages.home]).toContain(home)
+  })
+
+  it.each(Object.entries(benchPages))('keeps the %s page\'s first-screen script (entry and preloads) within its ceiling', (name, url) => {
+    const js = built.preloads[url.split('?')[0]].filter((f) => f.endsWith('.js'))
+    const total = [built.entry, ...js].reduce((n, f) => n + gzipBytes(dir, f), 0)
+    const ceiling = firstScreenCeiling[name as keyof typeof benchPages]
+    expect(total, `${name}: ${total} B gzip of script, held at ${ceiling} B; the budget is ${budget.scriptBytes} B`).toBeLessThanOrEqual(ceiling)
+  })
+})
