@@ -134,3 +134,32 @@ describe('page hooks', () => {
     expect(calls).toEqual(['show', 'hide', 'show'])
   })
 })
+
+describe('the browser', () => {
+  test('a second tap on what opens a page, while it is still opening, opens it once', async () => {
+    const app = await boot()
+    const first = navigateTo('/pages/nowhere/one?id=1')
+    const second = navigateTo('/pages/nowhere/one?id=1')
+    await Promise.all([first, second])
+    await app.settle()
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/404/404'])
+    await navigateTo('/pages/nowhere/one?id=1')
+    await app.settle()
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/404/404', 'pages/404/404'])
+  })
+
+  test('the browser back button closing a dialog leaves the address on the top page', async () => {
+    const app = await boot()
+    await app.open('/pages/nowhere/one?id=7')
+    void ui.showModal({ title: '提示', content: '确认？' })
+    await app.settle()
+    expect(app.dialog()).toBeTruthy()
+    // the guard entry popped: the browser shows the entry beneath it, the first page of the session
+    history.replaceState({ corvane: 'base' }, '', '/#/pages/index/index')
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await app.settle()
+    expect(app.dialog()).toBeUndefined()
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/404/404'])
+    expect(location.hash).toBe('#/pages/404/404?id=7')
+  })
+})

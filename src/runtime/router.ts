@@ -167,11 +167,18 @@ function closeAbove(keep: number): void {
   }
 }
 
+/** The page being pushed, until it is drawn: a second tap on what opens it opens nothing more. */
+let opening: { entry: PageEntry; asked: string; done: Promise<void> } | null = null
+
 /** Puts a new page on top of the stack and opens it. */
 function pushPage(route: string, queryText: string): Promise<void> {
   const entry = createEntry(route, queryText)
   state.stack.push(entry)
-  return open(entry)
+  const done = open(entry).finally(() => {
+    if (opening?.entry === entry) opening = null
+  })
+  opening = { entry, asked: `${route}?${queryText}`, done }
+  return done
 }
 
 /** Opens a page on top of the current one. */
@@ -181,6 +188,9 @@ export async function navigateTo(url: string): Promise<void> {
     logError('navigateTo 不能打开 tab 页面', route)
     return
   }
+  const t = top()
+  // the same page asked again while it is still opening (a double tap)
+  if (opening && opening.entry === t && opening.asked === `${route}?${queryText}`) return opening.done
   hideTop()
   await pushPage(route, queryText)
 }
@@ -357,6 +367,8 @@ function onPopState(): void {
     // the browser's back button consumed our guard entry: act as the back key and set it again
     pushGuard()
     backKey()
+    // a dialog or the page itself may have taken the key: the address still names the top page
+    syncUrl()
     return
   }
   // an address typed or followed in the running app: open its page as a link does
@@ -384,6 +396,7 @@ export function resetRouter(): void {
   state.stack.splice(0)
   state.tabs.splice(0)
   state.activeTab = ''
+  opening = null
   if (armed) {
     window.removeEventListener('popstate', onPopState)
     armed = false
