@@ -27,14 +27,16 @@ import { defineComponent, markRaw } from 'vue'
 import { mapState } from 'pinia'
 import { navigateTo, type Stop } from '../runtime'
 import { addressList } from '../api/address'
-import { ask, seg, web, type Checked } from '../api/request'
+import { removeCollect } from '../api/collect'
+import { ask, web, type Checked } from '../api/request'
 import { useAppStore } from '../store'
 import { saleClock } from './clock'
 import { addressOf, isLoadingAddress, loadingAddress, noAddress } from '../utils/address'
 import { isId, isRecord } from '../utils/guards'
 import { latest } from '../utils/latest'
 import type { Amount } from '../utils/money'
-import { msg, toGet, toPost, type ServerReply } from '../utils/public'
+import { UNKNOWN_OUTCOME } from '../utils/messages'
+import { msg, toPost } from '../utils/public'
 import { whenSignedIn } from '../utils/session'
 import {
   buildSpecModel, chooseSpec, freightCopy, lineWithFreight, markSpecValue, promotionSeconds,
@@ -305,9 +307,9 @@ export const goodsDetailFlow = defineComponent({
     },
 
     /** add: `user/add_collect`, its `data` the new favourite's id; else `user/remove_collect/<collect_id>`. */
-    fetchCollect(add: boolean): Promise<ServerReply<unknown>> {
+    fetchCollect(add: boolean): Promise<{ code: number; data: unknown }> {
       if (add) return toPost<unknown>(web('user/add_collect'), { user_id: this.userInfo.id, product_id: this.selectGoodsid })
-      return toGet<unknown>(web('user/remove_collect/'), seg(this.goodsdetail.collect_id))
+      return removeCollect(this.goodsdetail.collect_id)
     },
 
     async toggleCollect() {
@@ -330,7 +332,11 @@ export const goodsDetailFlow = defineComponent({
           }
         }
       } catch {
-        // nothing changes
+        // the shop may have acted: its goods record says whether this is a favourite now
+        if (this.$page.alive) {
+          msg(UNKNOWN_OUTCOME)
+          await this.getDetail()
+        }
       } finally {
         this.liking = false
       }

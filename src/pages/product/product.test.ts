@@ -255,6 +255,31 @@ describe('actions', () => {
     expect(app.page<ProductPageInstance>().goodsdetail.is_collect).toBe(0)
   })
 
+  test.each([
+    ['added', 3, '/api/user/add_collect', 1, '/api/user/remove_collect/'],
+    ['removed', 2, '/api/user/remove_collect/1', 0, '/api/user/add_collect'],
+  ] as const)('a favourite %s whose reply is lost is told as unknown and shown as the shop holds it', async (_, id, path, after, next) => {
+    const shop = createShop()
+    shop.faults.set(path, 'lost')
+    const app = await open(product(id), { shop })
+    await app.tap('收藏')
+    expect(app.toasts).toEqual(['网络异常，请稍后查看结果'])
+    expect(app.sent('/api/good/product_detail')).toHaveLength(2)
+    expect(app.page<ProductPageInstance>().goodsdetail.is_collect).toBe(after)
+    shop.faults.clear()
+    await app.tap('收藏')
+    expect(app.shop.journal.at(-1)?.path.startsWith(next)).toBe(true)
+  })
+
+  test('an add to the cart whose reply is lost is told as unknown, not as added', async () => {
+    const shop = createShop()
+    shop.faults.set('/api/cart', 'lost')
+    const app = await open(product(2), { shop })
+    await app.tap('加入购物车')
+    expect(app.sent('/api/cart')).toHaveLength(1)
+    expect(app.toasts).toEqual(['网络异常，请稍后查看结果'])
+  })
+
   test('with several specs and none chosen, "加入购物车" asks for a spec and opens the panel', async () => {
     const app = await open(product(1))
     await app.tap('加入购物车')
