@@ -38,8 +38,7 @@ type App = Awaited<ReturnType<typeof boot>>
  */
 async function open(url: string, opts: { member?: string; shop?: Shop } = {}): Promise<App> {
   const app = await boot({ url: 'pages/404/404', member: opts.member ?? MEMBER, shop: opts.shop })
-  await navigateTo(`/${url}`)
-  await app.settle()
+  await app.open(`/${url}`)
   return app
 }
 
