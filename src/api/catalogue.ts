@@ -57,7 +57,8 @@ export interface CommentInfo {
   images: string[]
 }
 
-const readComment = (r: Rec): CommentInfo => ({
+/** A review record as the app reads it (the goods record carries some too). */
+export const readComment = (r: Rec): CommentInfo => ({
   photo: textOf(r.photo),
   nickname: textOf(r.nickname),
   score: Number(r.score),

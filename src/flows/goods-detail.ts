@@ -27,19 +27,21 @@ import { defineComponent, markRaw } from 'vue'
 import { mapState } from 'pinia'
 import { navigateTo, type Stop } from '../runtime'
 import { addressList } from '../api/address'
-import { ask, seg, web, type Checked } from '../api/request'
+import { removeCollect } from '../api/collect'
+import { ask, web, type Checked } from '../api/request'
 import { useAppStore } from '../store'
 import { saleClock } from './clock'
 import { addressOf, isLoadingAddress, loadingAddress, noAddress } from '../utils/address'
 import { isId, isRecord } from '../utils/guards'
 import { latest } from '../utils/latest'
 import type { Amount } from '../utils/money'
-import { msg, toGet, toPost, type ServerReply } from '../utils/public'
+import { UNKNOWN_OUTCOME } from '../utils/messages'
+import { msg, toPost } from '../utils/public'
 import { whenSignedIn } from '../utils/session'
 import {
   buildSpecModel, chooseSpec, freightCopy, lineWithFreight, markSpecValue, promotionSeconds,
   type CheckData, type FreightInfo, type GoodsDetail, type GoodsPrice, type Id, type LineAddress, type PriceStyle,
-  type SpecContext, type SpecGroup, type SpecInfo, type SpecValue, type TransportInfo,
+  type SpecContext, type SpecGroup, type SpecInfo, type SpecSelection, type SpecValue, type TransportInfo,
 } from '../utils/spec'
 
 const emptyGoods = (): GoodsDetail => ({
@@ -237,8 +239,12 @@ export const goodsDetailFlow = defineComponent({
       }
     },
 
-    /** The spec model of the goods record's rows; a single row is chosen at once. */
+    /**
+     * The spec model of the goods record's rows; a single row is chosen at once. A reload keeps a
+     * spec chosen before, as the new record has it, so the panel and the line show the same spec.
+     */
     goodsInfo() {
+      const marked = new Set(this.specChildList.filter((v) => v.selected).map((v) => String(v.specid)))
       const model = buildSpecModel(this.specInfo, this.specContext())
       this.specList = model.specList
       this.specChildList = model.specChildList
@@ -248,7 +254,10 @@ export const goodsDetailFlow = defineComponent({
       this.currentStyle = model.currentStyle
       this.currentSalt = model.currentSalt
       const single = model.single
-      if (!single) return
+      if (!single) {
+        if (this.isSelect) this.keepChoice(marked)
+        return
+      }
       this.isSelect = true
       this.selectSpecid = single.selectSpecid
       this.checkedData = single.checkedData
@@ -256,6 +265,44 @@ export const goodsDetailFlow = defineComponent({
         this.activeName = single.promotion.activeName
         this.toCountdown(single.promotion.endTime)
       }
+    },
+
+    /** The chosen spec again after a reload, with the marks it had; a spec gone from the goods is no longer chosen. */
+    keepChoice(marked: Set<string>) {
+      const position = this.specChildList.findIndex((v) => String(v.specid) === String(this.selectSpecid))
+      const value = this.specChildList[position]
+      const line = this.checkedData
+      if (!value || !line) {
+        this.isSelect = false
+        this.selectSpecid = 0
+        this.checkedData = null
+        this.currentSpec = '请选择'
+        this.currentKg = '请选择'
+        this.currentInventory = 0
+        this.currentMinurl = ''
+        return
+      }
+      const chosen = chooseSpec(value, this.goodsprice, this.specContext())
+      this.showChoice(chosen)
+      // the freight and address the line already had stay
+      const { transportStock, transportPrice, transportName, addressData } = line
+      this.checkedData = { ...chosen.checkedData, transportStock, transportPrice, transportName, addressData }
+      const again = this.specChildList.map((v) => (marked.has(String(v.specid)) ? { ...v, selected: true } : v))
+      this.specChildList = markSpecValue(again, position)
+    },
+
+    /** The panel and the price box show a chosen spec. */
+    showChoice(chosen: SpecSelection) {
+      this.currentSpec = chosen.currentSpec
+      this.currentKg = chosen.currentKg
+      this.currentPrice = chosen.currentPrice
+      this.currentStyle = chosen.currentStyle
+      this.currentInventory = chosen.currentInventory
+      this.currentMinurl = chosen.currentMinurl
+      this.currentSalt = chosen.currentSalt
+      this.goodsprice = chosen.goodsprice
+      this.isSelect = true
+      this.selectSpecid = chosen.selectSpecid
     },
 
     selectSpec(value: SpecValue, position: number) {
@@ -267,16 +314,7 @@ export const goodsDetailFlow = defineComponent({
         this.hasActive = false
         this.stopCountdown()
       }
-      this.currentSpec = chosen.currentSpec
-      this.currentKg = chosen.currentKg
-      this.currentPrice = chosen.currentPrice
-      this.currentStyle = chosen.currentStyle
-      this.currentInventory = chosen.currentInventory
-      this.currentMinurl = chosen.currentMinurl
-      this.currentSalt = chosen.currentSalt
-      this.goodsprice = chosen.goodsprice
-      this.isSelect = true
-      this.selectSpecid = chosen.selectSpecid
+      this.showChoice(chosen)
       this.checkedData = chosen.checkedData
       this.specChildList = markSpecValue(this.specChildList, position)
       void this.getFreight(2)
@@ -305,9 +343,9 @@ export const goodsDetailFlow = defineComponent({
     },
 
     /** add: `user/add_collect`, its `data` the new favourite's id; else `user/remove_collect/<collect_id>`. */
-    fetchCollect(add: boolean): Promise<ServerReply<unknown>> {
+    fetchCollect(add: boolean): Promise<{ code: number; data: unknown }> {
       if (add) return toPost<unknown>(web('user/add_collect'), { user_id: this.userInfo.id, product_id: this.selectGoodsid })
-      return toGet<unknown>(web('user/remove_collect/'), seg(this.goodsdetail.collect_id))
+      return removeCollect(this.goodsdetail.collect_id)
     },
 
     async toggleCollect() {
@@ -330,7 +368,11 @@ export const goodsDetailFlow = defineComponent({
           }
         }
       } catch {
-        // nothing changes
+        // the shop may have acted: its goods record says whether this is a favourite now
+        if (this.$page.alive) {
+          msg(UNKNOWN_OUTCOME)
+          await this.getDetail()
+        }
       } finally {
         this.liking = false
       }

@@ -21,8 +21,7 @@ beforeEach(() => {
 async function openList(query: string, opts: { shop?: Shop; member?: object } = {}) {
   const app = await boot({ shop: opts.shop, url: 'pages/404/404', storage: opts.member ? { userInfo: opts.member } : {} })
   app.journal.length = 0
-  await runtime.navigateTo(`/pages/product/list?${query}`)
-  await app.settle()
+  await app.open(`/pages/product/list?${query}`)
   return app
 }
 
@@ -200,12 +199,7 @@ describe('failures', () => {
 
   test('a title that arrives while another page is on top waits until the list is back', async () => {
     const shop = createShop()
-    const answer = shop.app.fetch
-    let release: () => void = () => {}
-    shop.app.fetch = ((req: Request) =>
-      new URL(req.url).pathname.startsWith('/api/good/good_types/')
-        ? new Promise<Response>((resolve) => (release = () => resolve(answer(req))))
-        : answer(req)) as typeof answer
+    const release = hold(shop, '/api/good/good_types/')
     const app = await boot({ shop, url: 'pages/404/404' })
     void runtime.navigateTo('/pages/product/list?type=nav&tid=2&cname=' + encodeURIComponent('专区'))
     await vi.waitFor(() => expect(title()).toBe('专区'))
@@ -215,5 +209,32 @@ describe('failures', () => {
     expect(title()).toBe('商品下架了')
     await app.back()
     expect(title()).toBe('会员专区')
+  })
+
+  test.each([
+    ['a product type', 'type=nav&tid=2&cname=x', '/api/good/good_types/2', 'lost'],
+    ['recommend', 'type=recommend&cname=x', '/api/index/recommend', 'code500'],
+    ['a category', 'tid=111&cname=x', '/api/good/product_list/111', 'http500'],
+  ] as const)('a first load of %s that fails says so instead of "暂无商品"; a tap asks again', async (_, query, path, kind) => {
+    const shop = createShop()
+    shop.faults.set(path, kind)
+    const app = await openList(query, { shop })
+    expect(app.text()).toContain('加载失败，请检查网络后重试')
+    expect(app.text()).not.toContain('暂无商品')
+    shop.faults.clear()
+    await app.tap('重新加载')
+    expect(names(app).length).toBeGreaterThan(0)
+    expect(app.sent(path)).toHaveLength(2)
+  })
+
+  test('while the first answer is out the list says it is loading', async () => {
+    const shop = createShop()
+    const release = hold(shop, '/api/index/recommend')
+    const app = await openList('type=recommend&cname=x', { shop })
+    expect(app.text()).toContain('加载中...')
+    expect(app.text()).not.toContain('暂无商品')
+    release()
+    await app.settle()
+    expect(names(app).length).toBeGreaterThan(0)
   })
 })

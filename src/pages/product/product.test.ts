@@ -38,8 +38,7 @@ type App = Awaited<ReturnType<typeof boot>>
  */
 async function open(url: string, opts: { member?: string; shop?: Shop } = {}): Promise<App> {
   const app = await boot({ url: 'pages/404/404', member: opts.member ?? MEMBER, shop: opts.shop })
-  await navigateTo(`/${url}`)
-  await app.settle()
+  await app.open(`/${url}`)
   return app
 }
 
@@ -56,12 +55,33 @@ describe('opening', () => {
     expect(app.stack()).toEqual(['pages/404/404', 'pages/404/404'])
   })
 
-  test('a goods record that does not arrive leaves the page as it was', async () => {
+  test('until the goods record arrives the page shows it is loading, not the trial layout', async () => {
     const shop = createShop()
-    shop.faults.set('/api/good/product_detail', 'http500')
+    const release = hold(shop, '/api/good/product_detail')
+    const app = await open(product(2), { shop })
+    expect(app.text()).toContain('加载中...')
+    for (const text of ['体验', '￥', '库存', '立即购买']) expect(app.text()).not.toContain(text)
+    release()
+    await app.settle()
+    expect(app.text()).toContain('云南普洱熟茶饼 357g')
+    expect(app.text()).not.toContain('加载中...')
+  })
+
+  test.each(['http500', 'lost'] as const)('a goods record that does not arrive (%s) says so, and a tap or a pull-down asks again', async (fault) => {
+    const shop = createShop()
+    shop.faults.set('/api/good/product_detail', fault)
     const app = await open(product(2), { shop })
     expect(app.stack()).toEqual(['pages/404/404', 'pages/product/product'])
-    expect(app.text()).toContain('未选择规格')
+    expect(app.text()).toContain('加载失败，请检查网络后重试')
+    expect(app.text()).not.toContain('体验')
+    startPullDownRefresh()
+    await app.settle()
+    expect(app.sent('/api/good/product_detail')).toHaveLength(2)
+    expect(app.text()).toContain('加载失败')
+    shop.faults.clear()
+    await app.tap('重新加载')
+    expect(app.text()).toContain('云南普洱熟茶饼 357g')
+    expect(app.text()).toContain('已自动选择默认规格')
   })
 
   test('a goods with one spec row chooses it, asks the freight to the first address and shows it', async () => {
@@ -255,6 +275,31 @@ describe('actions', () => {
     expect(app.page<ProductPageInstance>().goodsdetail.is_collect).toBe(0)
   })
 
+  test.each([
+    ['added', 3, '/api/user/add_collect', 1, '/api/user/remove_collect/'],
+    ['removed', 2, '/api/user/remove_collect/1', 0, '/api/user/add_collect'],
+  ] as const)('a favourite %s whose reply is lost is told as unknown and shown as the shop holds it', async (_, id, path, after, next) => {
+    const shop = createShop()
+    shop.faults.set(path, 'lost')
+    const app = await open(product(id), { shop })
+    await app.tap('收藏')
+    expect(app.toasts).toEqual(['网络异常，请稍后查看结果'])
+    expect(app.sent('/api/good/product_detail')).toHaveLength(2)
+    expect(app.page<ProductPageInstance>().goodsdetail.is_collect).toBe(after)
+    shop.faults.clear()
+    await app.tap('收藏')
+    expect(app.shop.journal.at(-1)?.path.startsWith(next)).toBe(true)
+  })
+
+  test('an add to the cart whose reply is lost is told as unknown, not as added', async () => {
+    const shop = createShop()
+    shop.faults.set('/api/cart', 'lost')
+    const app = await open(product(2), { shop })
+    await app.tap('加入购物车')
+    expect(app.sent('/api/cart')).toHaveLength(1)
+    expect(app.toasts).toEqual(['网络异常，请稍后查看结果'])
+  })
+
   test('with several specs and none chosen, "加入购物车" asks for a spec and opens the panel', async () => {
     const app = await open(product(1))
     await app.tap('加入购物车')
@@ -397,6 +442,8 @@ describe('promotions', () => {
     expect(app.text()).not.toContain('限时秒杀')
     await app.tap(rows[1]!.spec_value_name)
     expect(live.size).toBe(1)
+    // the first back key closes the panel
+    await app.back()
     await app.back()
     expect(app.stack()).toEqual(['pages/404/404'])
     expect(live.size).toBe(0)
@@ -412,6 +459,52 @@ describe('promotions', () => {
 })
 
 describe('reloads', () => {
+  const panelTexts = () => [...document.querySelectorAll('.spec__texts span')].map((e) => e.textContent)
+  const marks = () => [...document.querySelectorAll('.spec__value--on')].map((e) => e.textContent?.trim())
+
+  test('a spec chosen before shows its own price, stock and marks after the page comes back', async () => {
+    const app = await open(product(1))
+    await app.tap('选择')
+    await app.tap('礼盒装（含手提袋）')
+    await app.tap('250g 双罐')
+    document.querySelector<HTMLElement>('.van-overlay')!.click()
+    await app.tap('客服')
+    await app.back()
+    expect(app.sent('/api/good/product_detail')).toHaveLength(2)
+    await app.tap('选择')
+    expect(panelTexts()).toEqual(['￥168', '库存：85件', '已选：250g 双罐', '重量：0.6Kg'])
+    expect(marks()).toEqual(['250g 双罐', '礼盒装（含手提袋）'])
+    expect(app.frame().querySelector('.goods__price')?.textContent).toBe('￥168')
+    await app.tap('立即购买')
+    expect(openedLine().line).toMatchObject({ specValue: '250g 双罐', goodsprice: 168, transportName: '全国包邮（偏远地区除外）', addressData: { id: 1 } })
+  })
+
+  test('a spec chosen by a guest stays chosen, at its price, once the member has signed in', async () => {
+    const app = await boot({ url: product(1) })
+    await app.tap('选择')
+    await app.tap('250g 双罐')
+    const m = app.shop.db.members.find((x) => x.id === 10001)!
+    app.store.login({ id: m.id, username: m.user_name, mobile: m.tel_number, nickname: m.nickname, sex: m.sex, isVip: true, portrait: '', isMain: true, gradeName: '' })
+    await app.settle()
+    expect(app.sent('/api/good/product_detail')).toHaveLength(2)
+    expect(panelTexts()).toEqual(['￥168', '库存：85件', '已选：250g 双罐', '重量：0.6Kg'])
+  })
+
+  test('a spec the goods no longer has is no longer chosen after a reload', async () => {
+    const app = await open(product(1))
+    await app.tap('选择')
+    await app.tap('250g 双罐')
+    document.querySelector<HTMLElement>('.van-overlay')!.click()
+    const goods = app.shop.db.goods.find((g) => g.id === 1)!
+    goods.product_info = goods.product_info.filter((r) => r.spec_value_name !== '250g 双罐')
+    await app.tap('客服')
+    await app.back()
+    await app.tap('立即购买')
+    expect(app.toasts.at(-1)).toBe('请选择规格')
+    expect(panelTexts()).toEqual(['￥88', '库存：0件', '已选：请选择', '重量：请选择'])
+    expect(app.stack()).toHaveLength(2)
+  })
+
   test('showing the page again asks the goods record again', async () => {
     const app = await open(product(2))
     await app.tap('客服')
@@ -441,6 +534,25 @@ describe('reloads', () => {
     expect(app.page<ProductPageInstance>().checkedData?.addressData).toMatchObject({ id: 1 })
     expect(app.text()).toContain('免运费')
   })
+})
+
+test('the back key closes the spec panel, the gift popup and the share sheet before it leaves', async () => {
+  vi.useFakeTimers()
+  const app = await open(product(1))
+  const page = app.page<ProductPageInstance>()
+  await app.tap('选择')
+  await app.back()
+  expect(page.specClass).toBe('hide')
+  await vi.advanceTimersByTimeAsync(250)
+  await app.tap(/^购买此商品赠送/)
+  await app.back()
+  expect(page.giftShow).toBe(false)
+  await app.tap('立即分享')
+  await app.back()
+  expect(page.shareShow).toBe(false)
+  expect(app.stack()).toEqual(['pages/404/404', 'pages/product/product'])
+  await app.back()
+  expect(app.stack()).toEqual(['pages/404/404'])
 })
 
 test('sharing sends the goods link with the member as sharer to the chosen WeChat scene', async () => {
