@@ -34,7 +34,7 @@ test.describe('the cart road', () => {
 
     await cart.getByRole('button', { name: '全选' }).click()
     // 19.9 × 2 + 69
-    await expect(cart.locator('.action-section__price')).toHaveText('¥108.8')
+    await expect(cart.locator('.action-section__price')).toHaveText('￥108.8')
     await cart.getByRole('button', { name: '去结算' }).click()
 
     await expect(page).toHaveURL(/#\/pages\/order\/createOrder\?from=cart/)
