@@ -279,7 +279,7 @@ describe('coupons', () => {
       ['周年庆9折券', '已使用', false],
     ])
     const face = (name: string) => coupon(app, name).querySelector('.coupon__right')!.textContent!.replace(/\s+/g, '')
-    expect(['全场满100减20', '会员专区8折券', '精选好物5元券'].map(face)).toEqual(['20满100可用', '8折无门槛', '5无门槛'])
+    expect(['全场满100减20', '会员专区8折券', '精选好物5元券'].map(face)).toEqual(['￥20满100可用', '8折无门槛', '￥5无门槛'])
     await chooseCoupon(app, '新人10元券')
     expect(app.toasts).toContain('该优惠券不可用')
     expect(app.sent('/api/order/calculate_ticket')).toHaveLength(0)
