@@ -6,7 +6,7 @@
 const SECRET_NAMES = [
   'password', 'pwd', 'pass', 'paypass', 'pay_pass', 'pay_password', 'paypassword', 'newpassword', 'oldpassword',
   'code', 'vecode', 'sms_code', 'smscode', 'verify_code', 'id_code', 'idcard', 'id_card', 'card_num', 'card_no',
-  'bank_card', 'cardnumber', 'secret', 'appsecret', 'access_token', 'token', 'auth_code',
+  'bank_card', 'bank_code', 'cardnumber', 'secret', 'appsecret', 'access_token', 'token', 'auth_code',
 ]
 // `code` is also the reply envelope's status; only mask it when it is not a plain status number
 const STATUS_LIKE = new Set(['code'])
