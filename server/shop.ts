@@ -20,9 +20,10 @@ import * as content from './areas/content'
 import * as browse from './areas/browse'
 import * as wallet from './areas/wallet'
 import * as money from './areas/money'
+import * as profile from './areas/profile'
 
 // each area is one file; add yours here
-const areas: Area[] = [core, orders, wechat, sandbox, accounts, catalogue, product, cart, content, browse, wallet, money]
+const areas: Area[] = [core, orders, wechat, sandbox, accounts, catalogue, product, cart, content, browse, wallet, money, profile]
 
 export interface ShopOptions {
   /** false: empty tables instead of the demo data [true] */

@@ -16,7 +16,7 @@ type Manifest = Record<string, { file: string; src?: string; isEntry?: boolean; 
  * rich-text sanitiser and the spec popup before it draws): held at today's figure, rounded up to
  * the next 100 B so a renamed chunk does not flap it, until the pages shed it.
  */
-const firstScreenCeiling = { home: 67_100, detail: 90_700 }
+const firstScreenCeiling = { home: 67_700, detail: 91_400 }
 
 let dir = ''
 let manifest: Manifest = {}

@@ -26,6 +26,8 @@ const text2 = (u: number) => text4(u).slice(0, -2)
 
 export const register: Area['register'] = (app, { db, ok, fail, need, body, time }) => {
   const member = (id: number): Member | undefined => db.members.find((m) => m.id === id)
+  // the identity records are the profile area's; a passed one (status 1) lets money out
+  const verified = (id: number) => db.identities.some((r) => r.user_id === id && Number(r.status) === 1)
   const idParam = (c: ShopCtx) => (/^\d+$/.test(c.req.param('id') ?? '') ? Number(c.req.param('id')) : NaN)
 
   const addLog = (row: Omit<AssetLogRow, 'id' | 'create_at'>) => {
@@ -33,12 +35,6 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
   }
 
   app.get('/api/wallet/get_commission/:id', (c) => (member(idParam(c)) ? ok(c, Number(db.commission)) : fail(c, '用户不存在')))
-
-  app.get('/api/user/identify/:id', (c) => {
-    const m = member(idParam(c))
-    if (!m) return fail(c, '用户不存在')
-    return db.verified.includes(m.id) ? ok(c, { id: m.id, status: 1 }) : fail(c, '未实名认证', 201)
-  })
 
   // the register check: "可以注册" means no such account
   app.get('/api/user.php', (c) => {
@@ -52,7 +48,7 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
     const m = member(f.user_id)
     const wallet = m && db.wallets[m.id]
     if (!m || !wallet) return fail(c, '用户不存在')
-    if (!db.verified.includes(m.id)) return fail(c, '请先实名认证')
+    if (!verified(m.id)) return fail(c, '请先实名认证')
     const payout = f.extract_type === 1 ? m.wx_id : f.extract_type === 2 ? m.zfb_id : ''
     if (!payout) return fail(c, '请先绑定提现账户')
     const num = units(f.num)

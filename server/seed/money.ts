@@ -53,8 +53,6 @@ declare module '../db' {
     bankCards: BankCardRow[]
     /** the withdrawal fee ratio the shop charges */
     commission: string
-    /** member ids whose identity is verified */
-    verified: number[]
     /** authorisation codes the stand-in WeChat and Alipay pages handed out, not yet used */
     authCodes: string[]
   }
@@ -64,7 +62,7 @@ const DAY = 86_400_000
 
 export function seedMoney({ now, demo }: SeedOptions) {
   const at = (days: number) => timeText(new Date(now.getTime() - days * DAY))
-  if (!demo) return { assetLogs: [], contributionLogs: [], withdrawals: [], bankCards: [], commission: '0.05', verified: [], authCodes: [] }
+  if (!demo) return { assetLogs: [], contributionLogs: [], withdrawals: [], bankCards: [], commission: '0.05', authCodes: [] }
   const assetLogs: AssetLogRow[] = []
   const orderIncome = [12.5, 30, 8.25, 46, 5.5, 18, 22.75, 9, 14, 60, 3.5, 27]
   orderIncome.forEach((n, i) => {
@@ -91,7 +89,6 @@ export function seedMoney({ now, demo }: SeedOptions) {
     ],
     bankCards: [{ id: 1, user_id: 10001, bank: '招商银行', bank_name: '上海陆家嘴支行', bank_code: '6225880212345678', name: '林晓雨' }],
     commission: '0.05',
-    verified: [10001],
     authCodes: [],
   }
 }

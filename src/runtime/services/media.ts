@@ -1,6 +1,51 @@
-/** Pictures and the clipboard. */
+/** Pictures (the album, the camera, local picture files) and the clipboard. */
+
+import type { ImageSource } from './picker'
+
+export type { ImageSource }
+
+export interface ChosenImage {
+  /** a local path the app can show, crop and upload */
+  path: string
+  file: Blob
+}
+
+/** Why no picture came: the member closed the picker, or picked something that is not a picture. */
+export interface ChooseFailure {
+  errMsg: 'chooseImage:fail cancel' | 'chooseImage:fail not an image'
+}
+
+// local paths of this session: the browser's object URLs, each kept with its picture
+const files = new Map<string, Blob>()
+
+const isPicture = (f: Blob) => /^image\//.test(f.type)
 
 export const media = {
+  /**
+   * One picture from the album or the camera. Rejects with a `ChooseFailure` when the member
+   * cancels or picks a file that is not a picture.
+   */
+  async chooseImage(opts: { source?: ImageSource } = {}): Promise<ChosenImage> {
+    // the picker is fetched when first used: the first screen does without it
+    const { pickFile } = await import('./picker')
+    const file = await pickFile(opts.source ?? 'album')
+    if (!file) throw { errMsg: 'chooseImage:fail cancel' } satisfies ChooseFailure
+    if (!isPicture(file)) throw { errMsg: 'chooseImage:fail not an image' } satisfies ChooseFailure
+    return { path: media.saveFile(file), file }
+  },
+
+  /** Keeps a picture (a crop's result, say) under a new local path. */
+  saveFile(file: Blob): string {
+    const path = URL.createObjectURL(file)
+    files.set(path, file)
+    return path
+  },
+
+  /** The picture behind a local path of this session; undefined for any other text. */
+  fileOf(path: string): Blob | undefined {
+    return files.get(path)
+  },
+
   /** Puts a text on the clipboard; rejects when the system refuses. */
   async setClipboardData(text: string): Promise<void> {
     if (navigator.clipboard?.writeText) {

@@ -1,0 +1,45 @@
+/** Profile, identity and registration: `user/modify_user_info`, `user/identify/`, the identity submissions and `user`. */
+import { toGet, toPost } from '../utils/public'
+import { isId } from '../utils/guards'
+import { isIdentity } from '../utils/identity'
+import { anything, ask, seg, web } from './request'
+
+export type ProfileKey = 'nickname' | 'sex' | 'photo'
+
+/** `user/modify_user_info`: one field of the member's profile. */
+export function modifyUserInfo(key: ProfileKey, value: string, userId: number | string) {
+  return ask(toPost(web('user/modify_user_info'), { key, value, user_id: userId }), anything)
+}
+
+/** `user/identify/<id>`: the identity record of a (main) account; `data` null when there is none. */
+export function identifyOf(userId: number | string) {
+  return ask(toGet(web('user/identify/'), seg(userId)), isIdentity)
+}
+
+export interface IdentityForm {
+  user_id: number | string
+  account: string
+  user_name: string
+  id_code: string
+  card_front: string
+  card_behind: string
+}
+
+/** `user/add_identify`, or `user/modify_identify` with the stored record's `id` when one is given. */
+export function submitIdentity(form: IdentityForm, id?: number) {
+  return id === undefined
+    ? ask(toPost(web('user/add_identify'), form), anything)
+    : ask(toPost(web('user/modify_identify'), { ...form, id }), anything)
+}
+
+export interface Registration {
+  password: string
+  parentname: string
+  nodeid: string
+  user_name: string
+}
+
+/** `user`: a new member by phone; `data` is the new id. */
+export function registerMember(r: Registration) {
+  return ask(toPost(web('user'), { password: r.password, parentname: r.parentname, nodeid: r.nodeid, register: 'mobile', user_name: r.user_name }), isId)
+}

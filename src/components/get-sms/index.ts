@@ -1,0 +1,1 @@
+export { default as GetSms, registrationStyle } from './GetSms.vue'

@@ -1,0 +1,32 @@
+/** The image cropper: cropperjs over an image element, yielding PNG pictures of a given width. */
+import Cropper from 'cropperjs'
+import 'cropperjs/dist/cropper.css'
+
+export interface CropperHandle {
+  /** width to height; 0 is free */
+  setRatio(ratio: number): void
+  /** the framed part as a PNG of this width */
+  crop(width: number): Promise<Blob>
+  destroy(): void
+}
+
+export function createCropper(image: HTMLImageElement, ratio: number): CropperHandle {
+  const cropper = new Cropper(image, {
+    aspectRatio: ratio || NaN,
+    viewMode: 1,
+    guides: true,
+    autoCropArea: 0.9,
+    background: false,
+    dragMode: 'move',
+  })
+  return {
+    setRatio: (r) => void cropper.setAspectRatio(r || NaN),
+    crop: (width) =>
+      new Promise((resolve, reject) => {
+        const canvas = cropper.getCroppedCanvas({ width, imageSmoothingQuality: 'high' })
+        if (!canvas) return reject(new Error('the picture is not ready'))
+        canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('no picture'))), 'image/png')
+      }),
+    destroy: () => cropper.destroy(),
+  }
+}

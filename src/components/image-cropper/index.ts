@@ -1,0 +1,1 @@
+export { createCropper, type CropperHandle } from './cropper'

@@ -1,0 +1,1 @@
+export { default as SelfPopupSelect, type SelectOption } from './SelfPopupSelect.vue'
