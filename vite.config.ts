@@ -80,6 +80,33 @@ function preloadRoutePage(entryRoute: string): Plugin {
 }
 
 /**
+ * The home tab's first request (its banners) leaves with the document instead of after the entry
+ * script: a script in the head starts it on a launch into that route, and the app's request
+ * function takes the reply over (src/runtime/services/http.ts) when it asks the same address with
+ * the same header. Everything else about that request, its logs, time-out and checks, is the app's.
+ */
+function earlyGet(route: string, path: string, header: Record<string, string>): Plugin {
+  let url = ''
+  return {
+    name: 'corvane:early-get',
+    apply: 'build',
+    configResolved(config) {
+      url = `${String(config.env.VITE_API_HOST ?? '')}${path}`
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const script =
+          `(function(r,u,h){var at=location.hash.replace(/^#\\/?/,'').split('?')[0].split('/').filter(function(s){return s&&s!=='.'}).join('/')||r;` +
+          `if(at!==r||!window.fetch)return;var p=fetch(u,{headers:h});p.catch(function(){});window.__earlyGet={url:u,header:h,reply:p}})` +
+          `(${JSON.stringify(route)},${JSON.stringify(url)},${JSON.stringify(header)})`
+        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] }
+      },
+    },
+  }
+}
+
+/**
  * The Vant modules the component resolver adds to the pages as they are served: the dev server's
  * dependency scan cannot see them, and would otherwise find them one page at a time and reload
  * the app for each (a fresh `npm start`).
@@ -101,6 +128,8 @@ export default defineConfig({
     vue(),
     vantIconFont(),
     preloadRoutePage('pages/index/index'),
+    // the header is the one toGet sends: the take-over compares it
+    earlyGet('pages/index/index', 'api/index/index_config/banner', { 'Content-type': 'application/x-www-form-urlencoded' }),
     Components({ resolvers: [VantResolver()], dts: false }),
     // the stand-in shop answers on the same origin in dev and preview; the built app holds none of it
     standInShop(),

@@ -14,7 +14,7 @@ import { PHOTO_DIR, generatePhotos } from './gen-photos'
 
 const port = Number(process.env.BENCH_PORT) || 4195
 const runs = Math.max(3, Number(process.env.BENCH_RUNS) || 3)
-const outDir = 'dist-bench'
+const outDir = `dist-bench-${port}`
 const base = `http://127.0.0.1:${port}`
 const chrome = process.env.CHROME_PATH || execSync('command -v chromium || command -v google-chrome', { shell: '/bin/sh' }).toString().trim()
 

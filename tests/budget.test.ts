@@ -12,11 +12,11 @@ import { benchPages, budget, firstScreen, gzipBytes } from '../scripts/budget'
 type Manifest = Record<string, { file: string; src?: string; isEntry?: boolean; imports?: string[]; css?: string[] }>
 
 /**
- * Both pages are over the script budget for what their own chunks weigh (the detail carries the
- * rich-text sanitiser and the spec popup before it draws): held at today's figure, rounded up to
- * the next 100 B so a renamed chunk does not flap it, until the pages shed it.
+ * Both pages are over the script budget, mostly for the entry (Vue, Vant's base and the runtime)
+ * and, on the detail, the goods flow: held at today's figure, rounded up to the next 100 B so a
+ * renamed chunk does not flap it, until the pages shed it.
  */
-const firstScreenCeiling = { home: 67_700, detail: 91_400 }
+const firstScreenCeiling = { home: 68_800, detail: 78_900 }
 
 let dir = ''
 let manifest: Manifest = {}
