@@ -1,7 +1,8 @@
-/** Profile, identity and registration: `user/modify_user_info`, `user/identify/`, the identity submissions and `user`. */
+/** Profile, identity and registration: `user/modify_user_info`, `user/identify/`, the identity submissions, `user` and its lookups. */
 import { toGet, toPost } from '../utils/public'
 import { isId } from '../utils/guards'
 import { isIdentity } from '../utils/identity'
+import { userByAccount } from './account'
 import { anything, ask, seg, web } from './request'
 
 export type ProfileKey = 'nickname' | 'sex' | 'photo'
@@ -42,4 +43,19 @@ export interface Registration {
 /** `user`: a new member by phone; `data` is the new id. */
 export function registerMember(r: Registration) {
   return ask(toPost(web('user'), { password: r.password, parentname: r.parentname, nodeid: r.nodeid, register: 'mobile', user_name: r.user_name }), isId)
+}
+
+/**
+ * What the account lookup says of a name or phone at registration: a member has it, it is free
+ * (code 400), some other refusal, or no usable answer (no reply, a busy shop, a 200 without a
+ * member), which says nothing either way.
+ */
+export type AccountLookup = 'found' | 'free' | 'other' | 'failed'
+
+export async function lookupAccount(account: string): Promise<AccountLookup> {
+  const reply = await userByAccount(account).catch(() => null)
+  if (!reply || reply.code >= 500) return 'failed'
+  if (reply.code === 400) return 'free'
+  if (reply.code !== 200) return 'other'
+  return reply.data ? 'found' : 'failed'
 }

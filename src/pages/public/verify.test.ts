@@ -209,7 +209,7 @@ describe('the flows', () => {
   test('registration: the next form is pushed with the number and the referrer, this page below', async () => {
     const app = await openVerify(`type=regist&mobile=13700000009&vecode=${b64('121212')}&parentname=${encodeURIComponent('林 晓雨')}`)
     await typeCode(app, '121212')
-    expect(app.stack().slice(-2)).toEqual(['pages/public/verify', 'pages/404/404'])
+    expect(app.stack().slice(-2)).toEqual(['pages/public/verify', 'pages/public/registOther'])
     expect(top()!.queryText).toBe(`type=tel&mobile=13700000009&parentname=${encodeURIComponent('林 晓雨')}`)
   })
 })

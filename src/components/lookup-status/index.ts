@@ -1,0 +1,1 @@
+export { default as LookupStatus, type LookupState } from './LookupStatus.vue'
