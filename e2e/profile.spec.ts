@@ -1,0 +1,107 @@
+import { test, expect, topPage } from './fixtures'
+import type { Page } from '@playwright/test'
+
+/** Signed in as a stored member, as after an earlier launch. */
+async function asMember(page: Page, record: Record<string, unknown>) {
+  await page.addInitScript((r) => {
+    if (!localStorage.getItem('userInfo')) localStorage.setItem('userInfo', JSON.stringify(r))
+  }, record)
+}
+
+/** A photograph-like PNG drawn in the page. */
+async function picture(page: Page, name: string) {
+  const data = await page.evaluate(() => {
+    const c = document.createElement('canvas')
+    c.width = 480
+    c.height = 320
+    const g = c.getContext('2d')!
+    g.fillStyle = '#3a7'
+    g.fillRect(0, 0, 480, 320)
+    g.fillStyle = '#a37'
+    g.fillRect(120, 80, 240, 160)
+    return c.toDataURL('image/png').split(',')[1]!
+  })
+  return { name, mimeType: 'image/png', buffer: Buffer.from(data, 'base64') }
+}
+
+/** Picks a picture through the file chooser the tap opens, then crops it. */
+async function pickAndCrop(page: Page, tap: () => Promise<void>, name: string) {
+  const file = await picture(page, name)
+  const chooser = page.waitForEvent('filechooser')
+  await tap()
+  await (await chooser).setFiles(file)
+  await expect(page).toHaveURL(/#\/pages\/set\/crop\?/)
+  await expect(page.locator('.cropper-container, .cropper-canvas').first()).toBeVisible()
+  await topPage(page).getByRole('button', { name: '裁切' }).click()
+}
+
+test.use({ timezoneId: 'America/New_York' })
+
+test('the nickname and the avatar (through the crop page) change and show in the user centre', async ({ page, shop }) => {
+  void shop
+  await asMember(page, { id: 10004, username: '13951827364', mobile: '13951827364', nickname: '周敏', sex: 0, isVip: false, portrait: '', isMain: true })
+  await page.goto('/#/pages/user/user')
+  await topPage(page).getByRole('button', { name: '头像' }).click()
+  await expect(page).toHaveURL(/#\/pages\/set\/userinfo$/)
+
+  const info = topPage(page)
+  await info.getByText('昵称').click()
+  await page.getByPlaceholder('昵称不超过8个字').fill('周小敏')
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.locator('.van-toast', { hasText: '昵称修改成功' })).toBeVisible()
+  await expect(info.locator('.userinfo__value').first()).toHaveText('周小敏')
+
+  const changed = page.waitForRequest((r) => r.url().endsWith('/api/user/modify_user_info') && (r.postData() ?? '').includes('key=photo'))
+  await pickAndCrop(page, () => info.getByText('头像').click(), 'face.png')
+  await changed
+  await expect(page).toHaveURL(/#\/pages\/set\/userinfo$/)
+  await expect.poll(async () => JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo'))) ?? '{}').portrait).toMatch(/^photo\//)
+
+  await page.goBack()
+  const user = topPage(page)
+  await expect(user.locator('.user__name')).toHaveText('周小敏')
+  await expect(user.locator('.user__avatar img')).toHaveAttribute('src', /photo\//)
+})
+
+test('an identity with two card photos is submitted and shows under review', async ({ page, shop }) => {
+  void shop
+  await asMember(page, { id: 10004, username: '13951827364', mobile: '13951827364', nickname: '周敏', sex: 0, isVip: false, portrait: '', isMain: true })
+  await page.goto('/#/pages/userinfo/identification')
+  await expect(topPage(page)).toContainText('你还未进行实名认证')
+  await topPage(page).getByRole('button', { name: '去实名' }).click()
+  await expect(page).toHaveURL(/#\/pages\/set\/Authentication/)
+
+  const form = topPage(page)
+  await form.getByText('姓名').click()
+  await page.getByPlaceholder('真实姓名用于验证身份').fill('周敏')
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(form.locator('.auth__value').first()).toHaveText('周敏')
+  await form.getByText('身份证', { exact: true }).click()
+  await page.getByPlaceholder('身份证号用于验证身份真实性').fill('11010519491231002X')
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(form.locator('.auth__value').nth(1)).not.toHaveText('未填写')
+
+  for (const side of ['正面', '反面']) {
+    await pickAndCrop(page, () => form.getByRole('button', { name: `上传身份证${side}` }).click(), `${side}.png`)
+    await expect(page).toHaveURL(/#\/pages\/set\/Authentication/)
+    await expect(form.getByRole('img', { name: `身份证${side}` })).toBeVisible()
+  }
+  await page.locator('.rt-titlebar:visible').getByText('提交').click()
+  await expect(page).toHaveURL(/#\/pages\/userinfo\/identification$/)
+  await expect(topPage(page)).toContainText('审核中')
+  await expect(topPage(page).getByRole('img', { name: '身份证正面' })).toBeVisible()
+})
+
+test('a rejected identity is resubmitted with a new back photo and goes under review', async ({ page, shop }) => {
+  void shop
+  await asMember(page, { id: 10003, username: 'chenhaoran', mobile: '', nickname: '陈浩然', sex: 1, isVip: false, portrait: 'avatar/10003.svg', isMain: true })
+  await page.goto('/#/pages/userinfo/identification')
+  await expect(topPage(page)).toContainText('被驳回')
+  await topPage(page).getByRole('button', { name: '重新实名' }).click()
+  const form = topPage(page)
+  await pickAndCrop(page, () => form.getByRole('button', { name: '上传身份证反面' }).click(), 'back.png')
+  await expect(page).toHaveURL(/#\/pages\/set\/Authentication\?type=edit$/)
+  await page.locator('.rt-titlebar:visible').getByText('提交').click()
+  await expect(page).toHaveURL(/#\/pages\/userinfo\/identification$/)
+  await expect(topPage(page)).toContainText('审核中')
+})
