@@ -19,9 +19,10 @@ import * as cart from './areas/cart'
 import * as content from './areas/content'
 import * as browse from './areas/browse'
 import * as wallet from './areas/wallet'
+import * as points from './areas/points'
 
 // each area is one file; add yours here
-const areas: Area[] = [core, orders, wechat, sandbox, accounts, catalogue, product, cart, content, browse, wallet]
+const areas: Area[] = [core, orders, wechat, sandbox, accounts, catalogue, product, cart, content, browse, wallet, points]
 
 export interface ShopOptions {
   /** false: empty tables instead of the demo data [true] */
