@@ -16,9 +16,9 @@ type Manifest = Record<string, { file: string; src?: string; isEntry?: boolean; 
  * rich-text sanitiser and the spec popup before it draws): held at today's figure, rounded up to
  * the next 100 B so a renamed chunk does not flap it, until the pages shed it.
  */
-// raised for the points mall: its routes in the entry's preload table, and the goods-detail flow
+// raised for the points mall and the activity pages: their routes in the entry's preload table, and the goods-detail flow
 // the points detail shares now a chunk of its own
-const firstScreenCeiling = { home: 66_800, detail: 91_600 }
+const firstScreenCeiling = { home: 67_000, detail: 91_700 }
 
 let dir = ''
 let manifest: Manifest = {}

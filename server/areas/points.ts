@@ -270,7 +270,7 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, now 
         const id = db.activity.entries.reduce((mx, e) => Math.max(mx, e.id), 0) + 1
         const m = member(uid)!
         const entry: ActivityEntry = {
-          id, user_id: uid, user_name: m.user_name, status: 1, salt: points(cost), contribute: '0',
+          id, user_id: uid, user_name: m.user_name, status: 1, salt: points(cost).replace(/\.?0+$/, ''), contribute: '0',
           number: `HD${String(id).padStart(6, '0')}`, c_time: timeText(now()), u_time: null,
         }
         db.activity.entries.push(entry)

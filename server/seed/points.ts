@@ -119,7 +119,7 @@ export function seedPoints({ now, demo }: SeedOptions): { pointsGoods: GoodsReco
   if (!demo) return { pointsGoods: [], identities: [], activity: { periods: [], entries: [], useContribute: [], pool: '0' } }
   const at = (h: number) => timeText(new Date(now.getTime() - h * 3600_000))
   const entry = (id: number, user_id: number, user_name: string, status: number, contribute: string, hours: number): ActivityEntry => ({
-    id, user_id, user_name, status, salt: '100.0000', contribute, number: `HD${String(id).padStart(6, '0')}`,
+    id, user_id, user_name, status, salt: '100', contribute, number: `HD${String(id).padStart(6, '0')}`,
     c_time: at(hours), u_time: status === 1 ? null : at(hours - 1),
   })
   return {
@@ -132,7 +132,7 @@ export function seedPoints({ now, demo }: SeedOptions): { pointsGoods: GoodsReco
     activity: {
       periods: periodsAround(now),
       entries: [
-        entry(1, 10003, 'chenhaoran', 1, '30.00', 30),
+        entry(1, 10003, 'chenhaoran', 1, '20.00', 30),
         entry(2, 10001, 'linxiaoyu', 1, '0', 20),
         entry(3, 10004, '13951827364', 1, '0', 10),
         entry(4, 10001, 'linxiaoyu', 2, '0', 50),
