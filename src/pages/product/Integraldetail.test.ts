@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest'
-import { boot, type Shop } from '../../../tests/harness'
+import { boot, hold, type Shop } from '../../../tests/harness'
 import { createShop } from '../../../server/shop'
 import { top } from '../../runtime/router'
 import { navigateTo } from '../../runtime'
@@ -52,6 +52,17 @@ describe('goods record', () => {
     shop.faults.clear()
     await app.tap('重新加载')
     expect(app.text()).toContain('保温杯')
+  })
+
+  test('a record that arrives after the page was left does nothing', async () => {
+    const shop = createShop()
+    const app = await boot({ url: 'pages/product/Integral?cname=x', member: 'linxiaoyu', shop })
+    const release = hold(shop, DETAIL)
+    await app.open('/pages/product/Integraldetail?goodsid=999')
+    await app.back()
+    release()
+    await app.settle()
+    expect(app.stack()).toEqual(['pages/product/Integral'])
   })
 
   test('a guest sends an empty member id and is sent to sign-in on buying', async () => {
