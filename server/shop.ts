@@ -21,9 +21,10 @@ import * as browse from './areas/browse'
 import * as wallet from './areas/wallet'
 import * as money from './areas/money'
 import * as profile from './areas/profile'
+import * as points from './areas/points'
 
 // each area is one file; add yours here
-const areas: Area[] = [core, orders, wechat, sandbox, accounts, catalogue, product, cart, content, browse, wallet, money, profile]
+const areas: Area[] = [core, orders, wechat, sandbox, accounts, catalogue, product, cart, content, browse, wallet, money, profile, points]
 
 export interface ShopOptions {
   /** false: empty tables instead of the demo data [true] */

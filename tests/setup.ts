@@ -1,5 +1,20 @@
 import { afterEach, vi } from 'vitest'
 
+// happy-dom lays nothing out, so nothing would ever come near the screen: every observed element
+// counts as on screen at once (the near-screen loading has tests of its own with its own observer)
+class OnScreen {
+  constructor(private readonly report: IntersectionObserverCallback) {}
+  observe(target: Element) {
+    queueMicrotask(() => this.report([{ target, isIntersecting: true } as IntersectionObserverEntry], this as unknown as IntersectionObserver))
+  }
+  unobserve() {}
+  disconnect() {}
+  takeRecords() {
+    return []
+  }
+}
+globalThis.IntersectionObserver = OnScreen as unknown as typeof IntersectionObserver
+
 afterEach(() => {
   vi.restoreAllMocks()
   vi.useRealTimers()

@@ -37,8 +37,9 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
   app.get('/api/wallet/get_commission/:id', (c) => (member(idParam(c)) ? ok(c, Number(db.commission)) : fail(c, '用户不存在')))
 
   // the register check: "可以注册" means no such account
-  app.get('/api/user.php', (c) => {
-    if (c.req.query('type') !== 'verify') return fail(c, '参数格式错误：type')
+  app.get('/api/user.php', (c, next) => {
+    // the other types of this script belong to other areas
+    if (c.req.query('type') !== 'verify') return next()
     const tel = c.req.query('tel') ?? ''
     return ok(c, null, tel && findMember(db, tel) ? '该账号已注册' : '可以注册')
   })
@@ -62,7 +63,7 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
     return ok(c, null, '提交成功')
   })
 
-  app.post('/api/wallet.php', (c) => {
+  app.post('/api/wallet.php', (c, next) => {
     const b = body(c)
     switch (b.type) {
       case 'balance_transfer':
@@ -87,7 +88,8 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
         return ok(c, null, '删除成功')
       }
       default:
-        return fail(c, '参数格式错误：type')
+        // the other types of this script belong to other areas
+        return next()
     }
   })
 

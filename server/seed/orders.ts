@@ -7,6 +7,7 @@ import type { Db } from '../db'
 import type { SeedOptions } from '../kit'
 import { timeOf, timeText } from '../kit'
 import { seedCatalogueGoods, type GoodsRecord, type SpecRow } from './goods'
+import { toUnits } from '../../src/utils/money'
 
 /** One line of an order, as `base_info` (order list) and `goods_info` (order detail) carry it. */
 export interface OrderGoodsItem {
@@ -225,7 +226,12 @@ export function settleOrder(db: Db, orderId: string, how: { pay_id?: number; now
   o.status = 2
   o.pay_id = how.pay_id ?? 2
   o.pay_time = timeText(now)
-  if (o.order_type_id === 3) o.salt_num = o.token_num
+  if (o.order_type_id === 3) {
+    o.salt_num = o.token_num
+    // a points order spends the member's points when it is paid
+    const wallet = db.wallets[o.user_id]
+    if (wallet) wallet.salt_num = ((toUnits(wallet.salt_num, 4) - toUnits(o.token_num, 4)) / 10000).toFixed(4)
+  }
   return true
 }
 

@@ -34,6 +34,10 @@ export function seedProfile({ demo }: SeedOptions): { identities: IdentityRow[] 
         id: 502, user_id: 10003, account: 'chenhaoran', user_name: '陈浩然', id_code: '510104198811023415',
         card_front: 'identify/502-front.svg', card_behind: 'identify/502-back.svg', status: 2, reason: '身份证背面照片模糊，请重新上传',
       },
+      {
+        id: 503, user_id: 10004, account: '13951827364', user_name: '周敏', id_code: '320106199512017720',
+        card_front: 'identify/503-front.svg', card_behind: 'identify/503-back.svg', status: 0, reason: '',
+      },
     ],
   }
 }
