@@ -64,7 +64,8 @@ test('the nickname and the avatar (through the crop page) change and show in the
 })
 
 test('an identity with two card photos is submitted and shows under review', async ({ page, shop }) => {
-  void shop
+  // a member without any identity record
+  await shop.patch({ identities: [] })
   await asMember(page, { id: 10004, username: '13951827364', mobile: '13951827364', nickname: '周敏', sex: 0, isVip: false, portrait: '', isMain: true })
   await page.goto('/#/pages/userinfo/identification')
   await expect(topPage(page)).toContainText('你还未进行实名认证')
