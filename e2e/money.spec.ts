@@ -35,7 +35,10 @@ test('bind Alipay through its authorisation page, withdraw points to it with the
   const tab = await alipay
   await tab.getByText('同意授权').click()
   await expect(tab).toHaveURL(/#\/pages\/others\/redirect\?auth_code=ali/)
-  await tab.getByRole('button', { name: '返回Corvane' }).click()
+  // the tab closes as it hands the code over
+  const closed = tab.waitForEvent('close')
+  await tab.getByRole('button', { name: '返回Corvane' }).dispatchEvent('click')
+  await closed
   await expect(page.locator('.van-toast', { hasText: '绑定成功' })).toBeVisible()
   await expect(page).toHaveURL(/propertyChange\?type=withdraw$/)
   expect(JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo'))) ?? '{}').aliuid).toMatch(/^2088/)
