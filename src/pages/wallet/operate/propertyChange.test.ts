@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { boot, type BootedApp } from '../../../../tests/harness'
+import { boot, hold, type BootedApp } from '../../../../tests/harness'
 import { createShop } from '../../../../server/shop'
 
 type Shop = ReturnType<typeof createShop>
@@ -84,8 +84,23 @@ describe('withdrawal', () => {
     await app.answer('去绑定')
     expect(app.route()).toBe('pages/wallet/bind')
     await app.answer('拒绝')
+    const loads = app.sent('/api/wallet/wallet_all/10003').length
     await app.back()
     expect(app.text()).toContain('未选择')
+    // back on screen, the figures are asked again
+    expect(app.sent('/api/wallet/wallet_all/10003').length).toBe(loads + 1)
+  })
+
+  test('a second tap while the identity is asked opens the keypad once', async () => {
+    const app = await withdraw()
+    await choose(app, '提现到微信')
+    await app.type('请输入数量', '10')
+    const button = app.find('确认提现')!
+    button.click()
+    button.click()
+    await app.settle()
+    expect(app.sent('/api/user/identify/10001')).toHaveLength(1)
+    expect(keypadOpen(app)).toBe(true)
   })
 
   test('an unverified member is sent to the identity page, never to the keypad', async () => {
@@ -187,6 +202,19 @@ describe('transfers', () => {
       { type: wire, user_id: '10001', account: 'linxiaoyu', send_user_account: 'chenhaoran', num: '10', remark: '午饭' },
     ])
     expect([shop.db.wallets[10001]![key], shop.db.wallets[10003]![key]]).toEqual([from, to])
+  })
+
+  test('the keypad waits until the receiver has been read', async () => {
+    const shop = createShop()
+    const release = hold(shop, '/api/user/user_info_by_account/chenhaoran')
+    const app = await transferTo('transferSalt', 'chenhaoran', { shop })
+    await app.type('请输入数量', '10')
+    await app.tap('确认并转账')
+    expect(keypadOpen(app)).toBe(false)
+    release()
+    await app.settle()
+    await app.tap('确认并转账')
+    expect(keypadOpen(app)).toBe(true)
   })
 
   test('a receiver that is deleted or unreadable ends the transfer two pages back', async () => {
