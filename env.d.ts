@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_WX_APPID: string
   readonly VITE_WX_SECRET: string
   readonly VITE_ALI_APPID: string
+  readonly VITE_ALI_AUTH_URL: string
   readonly VITE_WX_API: string
   readonly VITE_SHOP_TIME_ZONE: string
   readonly VITE_SERVICE_URL: string

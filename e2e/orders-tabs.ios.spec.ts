@@ -15,6 +15,8 @@ test('on an iPhone with a notch the order tabs stick below the title bar when th
   await expect(login.locator('.login__status .van-icon-checked')).toBeVisible()
   await login.getByPlaceholder('请输入密码').fill('lxy20230618')
   await login.getByRole('button', { name: '登录', exact: true }).click()
+  // signed in and stored before the address changes
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('userInfo'))).toContain('linxiaoyu')
   await page.goto('/#/pages/order/order?state=0')
   const frame = topPage(page)
   await expect(frame.locator('[role="tabpanel"][aria-hidden="false"] .order').first()).toBeVisible()

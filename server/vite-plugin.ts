@@ -4,7 +4,7 @@ import { getRequestListener } from '@hono/node-server'
 import { createShop } from './shop'
 import { LostReply } from './kit'
 
-const PREFIXES = ['/api/', '/oss/', '/wx/', '/sandbox/', '/__shop/']
+const PREFIXES = ['/api/', '/oss/', '/wx/', '/sandbox/', '/h5/', '/__shop/']
 
 export function standInShop(): Plugin {
   // one shop per server process, so dev and preview each keep their data between requests

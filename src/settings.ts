@@ -35,6 +35,8 @@ export const settings = {
   wxappid: read('VITE_WX_APPID'),
   wxsecret: read('VITE_WX_SECRET'),
   aliappid: read('VITE_ALI_APPID'),
+  /** Alipay's authorisation host, ending in "/" */
+  aliAuthUrl: read('VITE_ALI_AUTH_URL', true),
   /** base of WeChat's token and mini-program link services */
   wxApi: read('VITE_WX_API', true),
   /** the zone of the shop's date texts (an IANA name) */

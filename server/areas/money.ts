@@ -161,6 +161,13 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
   app.post('/api/pay/get_wx_token', (c) => bind(c, 'wx_id', 'wx'))
   app.post('/api/pay/get_zfb_token', (c) => bind(c, 'zfb_id', 'ali'))
 
+  // the shop's web site is the app itself: its page addresses open the app's page of that route
+  app.get('/h5/*', (c) => {
+    const url = new URL(c.req.url)
+    const route = url.pathname.slice('/h5/'.length).replace(/\/+$/, '')
+    return c.redirect(`/#/${route}${url.search}`)
+  })
+
   // the stand-in WeChat sign-in service: an authorisation code for the app
   app.post('/sandbox/oauth/weixin', (c) => ok(c, { code: issueAuthCode(db, 'wx') }))
 

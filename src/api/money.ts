@@ -33,10 +33,13 @@ export function transfer(fields: { type: 'balance_transfer' | 'salt_transfer'; u
   return ask(toPost(web('wallet.php'), fields), anything)
 }
 
-/** `user.php?type=verify`: the account exists unless the shop says "可以注册". */
-export async function accountExists(account: string): Promise<boolean> {
-  const reply = await toGet(web('user.php'), `type=verify&tel=${encodeURIComponent(account)}`)
-  return reply.msg !== '可以注册'
+/**
+ * `user.php?type=verify`: with code 200 the account exists unless the shop says "可以注册";
+ * null for any other code, which tells nothing about the account.
+ */
+export async function accountExists(account: string): Promise<boolean | null> {
+  const reply = await toGet(web('user.php'), { type: 'verify', tel: account })
+  return reply.code === 200 ? reply.msg !== '可以注册' : null
 }
 
 export interface BankCard {

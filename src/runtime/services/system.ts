@@ -13,6 +13,34 @@ if (typeof document !== 'undefined') {
   })
 }
 
+/** The app's own URL scheme: an address of it opens the app, which reads it as its launch arguments. */
+export const APP_SCHEME = 'crvn'
+// null until first read from the address the app was opened with
+let launchArgs: string | null = null
+
+// The browser has no URL schemes: a page of the shop's web site hands the address to the app's
+// tab over a channel, and the app comes to the front with it.
+const appLinks = typeof BroadcastChannel === 'function' ? new BroadcastChannel(`${APP_SCHEME}-links`) : null
+if (appLinks) appLinks.onmessage = (e: MessageEvent) => receiveAppUrl(e.data)
+
+function inAppPage(link: string): string | null {
+  let page: URL
+  try {
+    const target = new URL(link).searchParams.get('url')
+    if (!target || /^https?:/.test(link)) return null
+    page = new URL(target, location.href)
+  } catch {
+    return null
+  }
+  return page.protocol === 'https:' || page.origin === location.origin ? page.href : null
+}
+
+function receiveAppUrl(url: unknown): void {
+  if (typeof url !== 'string' || !url.startsWith(`${APP_SCHEME}://`)) return
+  launchArgs = url
+  for (const fn of foreground) fn()
+}
+
 export const system = {
   /** From the user agent, so both branches run in a browser by device emulation. */
   platform(): Platform {
@@ -24,7 +52,22 @@ export const system = {
   },
   /** Arguments the app was opened with from a link or another app ("" when none). */
   launchArgs(): string {
-    return location.search.replace(/^\?/, '')
+    if (launchArgs === null) launchArgs = location.search.replace(/^\?/, '')
+    return launchArgs
+  },
+  /** Forgets the launch arguments, so that the same ones are never acted on twice. */
+  clearLaunchArgs(): void {
+    launchArgs = ''
+  },
+  /** Opens the app at an address of its URL scheme, from a web page; other addresses are ignored. */
+  openAppUrl(url: string): void {
+    if (!url.startsWith(`${APP_SCHEME}://`)) return
+    if (appLinks) {
+      appLinks.postMessage(url)
+      window.close()
+    } else {
+      receiveAppUrl(url)
+    }
   },
   lockOrientation(orientation: 'portrait-primary'): void {
     const so = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
@@ -39,7 +82,8 @@ export const system = {
   launchApp(packageName: string, action?: string): boolean {
     void packageName
     if (!action) return false
-    window.open(action, '_blank', 'noopener')
+    // another app's in-app-browser link: the browser stands in for that app and opens its page
+    window.open(inAppPage(action) ?? action, '_blank', 'noopener')
     return true
   },
   /** Installs a downloaded package. The browser has no installer: it accepts any local file. */

@@ -1,0 +1,27 @@
+import { test, expect, topPage } from './fixtures'
+
+test('on an iPhone the points transfer checks the receiver and moves the points', async ({ page, shop }) => {
+  void shop
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('userInfo'))
+      localStorage.setItem('userInfo', JSON.stringify({ id: 10001, username: 'linxiaoyu', mobile: '13816725621', nickname: '林晓雨', sex: 2, isVip: true, portrait: '', isMain: true, wxuid: 'x', aliuid: 'y' }))
+  })
+  await page.goto('/#/pages/wallet/wallet')
+  await page.goto('/#/pages/wallet/operate/transferAccount?type=salt')
+  const receiver = topPage(page)
+  await receiver.getByPlaceholder('Lumet账号/手机号').fill('linxiaoyu')
+  await expect(page.locator('.van-toast', { hasText: '不能给自己转账' })).toBeVisible()
+  await receiver.getByPlaceholder('Lumet账号/手机号').fill('13951827364')
+  await expect(receiver.getByRole('img', { name: '账号可用' })).toBeVisible()
+  await receiver.getByText('下一步').click()
+  const change = topPage(page)
+  await expect(change).toContainText('周敏')
+  await change.getByPlaceholder('请输入数量').fill('50')
+  await change.getByText('确认并转账').click()
+  await expect(page.locator('.jp-pwd__keys')).toBeInViewport()
+  for (const d of '246810') await page.locator(`.jp-pwd__key[aria-label="${d}"]`).click()
+  await expect(page.locator('.van-toast', { hasText: '转账成功' })).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/wallet\/wallet$/)
+  await page.reload()
+  await expect(topPage(page).locator('.wallet__big .bgi-number')).toHaveText('3600.25')
+})

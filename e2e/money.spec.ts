@@ -1,0 +1,83 @@
+import { test, expect, topPage } from './fixtures'
+import type { Page } from '@playwright/test'
+
+/** linxiaoyu as the phone stored the record before the payout accounts were bound. */
+async function signedIn(page: Page) {
+  await page.context().addInitScript(() => {
+    if (!localStorage.getItem('userInfo'))
+      localStorage.setItem('userInfo', JSON.stringify({ id: 10001, username: 'linxiaoyu', mobile: '13816725621', nickname: '林晓雨', sex: 2, isVip: true, portrait: '', isMain: true, wxuid: '', aliuid: '' }))
+  })
+}
+
+async function payPassword(page: Page, digits: string) {
+  for (const d of digits) await topPage(page).locator(`.jp-pwd__key[aria-label="${d}"]`).click()
+}
+
+// the shop's times are China Standard Time; the phone here is in another zone
+test.use({ timezoneId: 'America/New_York' })
+
+test('bind Alipay through its authorisation page, withdraw points to it with the pay password, see it in the records', async ({ page, shop }) => {
+  void shop
+  await signedIn(page)
+  await page.goto('/#/pages/wallet/wallet')
+  await expect(topPage(page).locator('.wallet__big .bgi-number')).toHaveText('3650.25')
+  await topPage(page).getByText('积分提现').click()
+  const change = topPage(page)
+  await expect(change.getByText('1、本次提现将收取5%手续费')).toBeVisible()
+  await change.getByText('请点击选择提现方式').click()
+  await expect(page.locator('.sheet__row', { hasText: '提现到支付宝' })).toContainText('未绑定')
+  await page.locator('.sheet__row', { hasText: '提现到支付宝' }).click()
+  await expect(page.locator('.van-dialog')).toContainText('您当前未绑定支付宝，立即去绑定？')
+
+  // Alipay's in-app browser is another tab; its return page hands the code back to the app
+  const alipay = page.context().waitForEvent('page')
+  await page.locator('.van-dialog').getByRole('button', { name: '去绑定' }).click()
+  const tab = await alipay
+  await tab.getByText('同意授权').click()
+  await expect(tab).toHaveURL(/#\/pages\/others\/redirect\?auth_code=ali/)
+  // the tab closes as it hands the code over
+  const closed = tab.waitForEvent('close')
+  await tab.getByRole('button', { name: '返回Corvane' }).dispatchEvent('click')
+  await closed
+  await expect(page.locator('.van-toast', { hasText: '绑定成功' })).toBeVisible()
+  await expect(page).toHaveURL(/propertyChange\?type=withdraw$/)
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo'))) ?? '{}').aliuid).toMatch(/^2088/)
+
+  await change.getByText('请点击选择提现方式').click()
+  await page.locator('.sheet__row', { hasText: '提现到支付宝' }).click()
+  await expect(change).toContainText('已选提现到支付宝')
+  await change.getByPlaceholder('请输入数量').fill('100.5')
+  await change.getByText('确认提现').click()
+  await payPassword(page, '111111')
+  await expect(page.locator('.van-toast', { hasText: '密码错误' })).toBeVisible()
+  await payPassword(page, '246810')
+  await expect(page.locator('.van-toast', { hasText: '提交成功' })).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/wallet\/wallet$/)
+  await page.reload()
+  await expect(topPage(page).locator('.wallet__big .bgi-number')).toHaveText('3549.75')
+  await topPage(page).getByText('我的提现记录').click()
+  await expect(topPage(page).locator('.log').first()).toContainText('提现到支付宝-100.5000')
+})
+
+test('transfer balance to another demo member after the receiver check', async ({ page, shop }) => {
+  void shop
+  await signedIn(page)
+  await page.goto('/#/pages/wallet/wallet')
+  await page.goto('/#/pages/wallet/operate/transferAccount?type=money')
+  const receiver = topPage(page)
+  await receiver.getByPlaceholder('Lumet账号/手机号').fill('chenhaoran')
+  await expect(receiver.getByRole('img', { name: '账号可用' })).toBeVisible()
+  await receiver.getByText('下一步').click()
+  await expect(page).toHaveURL(/propertyChange\?type=transferAccount&objAccount=chenhaoran$/)
+  const change = topPage(page)
+  await expect(change).toContainText('陈浩然')
+  await expect(change).toContainText('当前可用余额1286.50')
+  await change.getByPlaceholder('请输入数量').fill('86.5')
+  await change.getByPlaceholder('添加备注(30字以内)').fill('还你的午饭钱')
+  await change.getByText('确认并转账').click()
+  await payPassword(page, '246810')
+  await expect(page.locator('.van-toast', { hasText: '转账成功' })).toBeVisible()
+  await page.goto('/#/pages/wallet/operate/transferAccount?type=money')
+  await page.goto('/#/pages/wallet/operate/propertyChange?type=transferAccount&objAccount=chenhaoran')
+  await expect(topPage(page)).toContainText('当前可用余额1200.00')
+})

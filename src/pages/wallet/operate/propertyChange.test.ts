@@ -1,0 +1,230 @@
+import { describe, expect, test } from 'vitest'
+import { boot, hold, type BootedApp } from '../../../../tests/harness'
+import { createShop } from '../../../../server/shop'
+
+type Shop = ReturnType<typeof createShop>
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/** Opens the page over the wallet, as the wallet's link does. */
+async function open(url: string, { shop = createShop(), member = 'linxiaoyu' }: { shop?: Shop; member?: string } = {}) {
+  const app = await boot({ url: 'pages/wallet/wallet', member, shop })
+  await app.open(url)
+  return app
+}
+const withdraw = (opts?: { shop?: Shop; member?: string }) => open('/pages/wallet/operate/propertyChange?type=withdraw', opts)
+const transferTo = (kind: 'transferAccount' | 'transferSalt', account: string, opts?: { shop?: Shop; member?: string }) =>
+  open(`/pages/wallet/operate/propertyChange?type=${kind}&objAccount=${encodeURIComponent(account)}`, opts)
+
+const allowed = (app: BootedApp) => app.page<{ isAllow: boolean }>().isAllow
+async function keys(app: BootedApp, digits: string) {
+  for (const d of digits) {
+    app.frame().querySelector<HTMLElement>(`.jp-pwd__key[aria-label="${d}"]`)!.click()
+    await app.settle()
+  }
+}
+const keypadOpen = (app: BootedApp) => !!app.frame().querySelector('.jp-pwd:not(.jp-pwd--closing)')
+async function choose(app: BootedApp, method: '提现到微信' | '提现到支付宝') {
+  await app.tap('请点击选择提现方式')
+  await app.tap(method)
+}
+
+describe('withdrawal', () => {
+  test('shows the points, the fee as a percentage and both methods bound', async () => {
+    const shop = createShop()
+    shop.db.commission = '0.1234'
+    const app = await withdraw({ shop })
+    expect(app.text()).toContain('当前可用积分3650.2500')
+    expect(app.text()).toContain('1、本次提现将收取12.34%手续费')
+    expect(app.text()).toContain('未选择请点击选择提现方式')
+    await app.tap('请点击选择提现方式')
+    expect([...document.querySelectorAll('.sheet__row')].map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual(['提现到支付宝已绑定', '提现到微信已绑定'])
+    await app.tap('提现到微信')
+    expect(app.text()).toContain('已选提现到微信')
+  })
+
+  test.each([
+    { amount: '1.23456', toast: '小数点不能超过4位', ok: false },
+    { amount: '1.2345', toast: undefined, ok: true },
+    { amount: '1', toast: undefined, ok: true },
+    { amount: '0.99', toast: '提现数量须大于1', ok: false },
+    { amount: '3650.25', toast: undefined, ok: true },
+    { amount: '3650.2501', toast: '数量不足', ok: false },
+    { amount: '0', toast: undefined, ok: false },
+    { amount: '', toast: undefined, ok: false },
+    { amount: '-5', toast: '请输入正确的数量', ok: false },
+    { amount: '1e3', toast: '请输入正确的数量', ok: false },
+  ])('amount "$amount" with a method: $toast', async ({ amount, toast, ok }) => {
+    const app = await withdraw()
+    await choose(app, '提现到支付宝')
+    app.toasts.length = 0
+    await app.type('请输入数量', amount)
+    expect(app.toasts).toEqual(toast ? [toast] : [])
+    expect(allowed(app)).toBe(ok)
+  })
+
+  test('without a method the amount waits for one; an unread balance fails every amount', async () => {
+    const shop = createShop()
+    const app = await withdraw({ shop })
+    await app.type('请输入数量', '5')
+    expect(app.toasts).toEqual(['请选择提现方式'])
+    await choose(app, '提现到微信')
+    expect(allowed(app)).toBe(true)
+
+    shop.faults.set('/api/wallet/wallet_all/10001', 'http500')
+    const late = await withdraw({ shop })
+    expect(late.text()).toContain('当前可用积分...')
+    await late.type('请输入数量', '5')
+    expect(late.toasts.at(-1)).toBe('数量不足')
+  })
+
+  test('choosing an unbound WeChat offers the binding and leaves "未选择"', async () => {
+    const app = await withdraw({ member: 'chenhaoran' })
+    await choose(app, '提现到微信')
+    expect(app.dialog()).toMatchObject({ title: '提示', message: '您当前未绑定微信，立即去绑定？', buttons: ['去绑定', '取消'] })
+    await app.answer('去绑定')
+    expect(app.route()).toBe('pages/wallet/bind')
+    await app.answer('拒绝')
+    const loads = app.sent('/api/wallet/wallet_all/10003').length
+    await app.back()
+    expect(app.text()).toContain('未选择')
+    // back on screen, the figures are asked again
+    expect(app.sent('/api/wallet/wallet_all/10003').length).toBe(loads + 1)
+  })
+
+  test('a second tap while the identity is asked opens the keypad once', async () => {
+    const app = await withdraw()
+    await choose(app, '提现到微信')
+    await app.type('请输入数量', '10')
+    const button = app.find('确认提现')!
+    button.click()
+    button.click()
+    await app.settle()
+    expect(app.sent('/api/user/identify/10001')).toHaveLength(1)
+    expect(keypadOpen(app)).toBe(true)
+  })
+
+  test('an unverified member is sent to the identity page, never to the keypad', async () => {
+    const shop = createShop()
+    shop.db.identities = shop.db.identities.filter((r) => r.user_id !== 10001)
+    const app = await withdraw({ shop })
+    await choose(app, '提现到微信')
+    await app.type('请输入数量', '10')
+    await app.tap('确认提现')
+    expect(app.dialog()).toMatchObject({ title: '未实名', message: '您的账号未实名，请先实名认证后再进行提现', buttons: ['去实名', '取消'] })
+    await app.answer('去实名')
+    expect(app.route()).toBe('pages/userinfo/identification')
+  })
+
+  test('a wrong password keeps the keypad open; the right one withdraws once and goes back', async () => {
+    const shop = createShop()
+    shop.db.commission = '0.05'
+    const app = await withdraw({ shop })
+    await choose(app, '提现到支付宝')
+    await app.type('请输入数量', '100.5')
+    await app.tap('确认提现')
+    expect(keypadOpen(app)).toBe(true)
+    await keys(app, '111111')
+    expect(app.toasts.at(-1)).toBe('密码错误')
+    expect(keypadOpen(app)).toBe(true)
+    expect(app.frame().querySelectorAll('.van-password-input__security li i[style*="visible"]')).toHaveLength(0)
+    await keys(app, '246810')
+    expect(app.toasts.at(-1)).toBe('提交成功')
+    expect(app.sent('/api/wallet/salt_withdraw').map((j) => j.body)).toEqual([{ user_id: '10001', ratio: '0.05', num: '100.5', extract_type: '2' }])
+    expect(shop.db.wallets[10001]!.salt_num).toBe('3549.7500')
+    await wait(850)
+    await app.settle()
+    expect(app.route()).toBe('pages/wallet/wallet')
+  })
+
+  test.each([
+    { case: 'refused', fault: 'code500' as const, toast: '提交失败', reloads: 0 },
+    { case: 'lost', fault: 'lost' as const, toast: '网络异常，请稍后查看结果', reloads: 1 },
+  ])('a $case withdrawal is told once, sent once, and the page stays', async ({ fault, toast, reloads }) => {
+    const shop = createShop()
+    const app = await withdraw({ shop })
+    await choose(app, '提现到微信')
+    await app.type('请输入数量', '20')
+    await app.tap('确认提现')
+    shop.faults.set('/api/wallet/salt_withdraw', fault)
+    const before = app.sent('/api/wallet/wallet_all/10001').length
+    await keys(app, '246810')
+    await wait(850)
+    await app.settle()
+    expect(app.toasts.at(-1)).toBe(toast)
+    expect(app.sent('/api/wallet/salt_withdraw')).toHaveLength(1)
+    expect(app.sent('/api/wallet/wallet_all/10001').length - before).toBe(reloads)
+    expect(app.route()).toBe('pages/wallet/operate/propertyChange')
+    expect(app.frame().querySelector<HTMLInputElement>('input[placeholder="请输入数量"]')!.value).toBe('20')
+    expect(app.text()).toContain('已选提现到微信')
+  })
+
+  test('"忘记密码？" sends the code to the member\'s phone and opens the verification', async () => {
+    const app = await withdraw()
+    await choose(app, '提现到微信')
+    await app.type('请输入数量', '10')
+    await app.tap('确认提现')
+    await app.tap('忘记密码？')
+    expect(app.dialog()).toMatchObject({ title: '验证手机号', message: '系统将向手机号13816725621发送验证码，请注意接收' })
+    await app.answer('去验证')
+    await wait(550)
+    await app.settle()
+    expect(app.sent('/api/get_sms_code/13816725621')).toHaveLength(1)
+    expect(app.route()).toBe('pages/public/verify')
+  })
+})
+
+describe('transfers', () => {
+  test('the balance transfer measures the amount against the balance, to the cent', async () => {
+    const shop = createShop()
+    const app = await transferTo('transferAccount', 'chenhaoran', { shop })
+    expect(app.text()).toContain('陈浩然')
+    expect(app.text()).toContain('当前可用余额1286.50')
+    expect(app.text()).not.toContain('提现方式')
+    for (const [amount, ok, toast] of [['1286.50', true, undefined], ['1286.51', false, '数量不足'], ['1.005', false, '小数点不能超过2位']] as const) {
+      app.toasts.length = 0
+      await app.type('请输入数量', amount)
+      expect([allowed(app), app.toasts.at(-1)]).toEqual([ok, toast])
+    }
+  })
+
+  test.each([
+    { kind: 'transferAccount' as const, wire: 'balance_transfer', key: 'user_money' as const, from: '1276.50', to: '68.80' },
+    { kind: 'transferSalt' as const, wire: 'salt_transfer', key: 'salt_num' as const, from: '3640.2500', to: '990.5000' },
+  ])('$kind sends $wire after the pay password and moves the figures', async ({ kind, wire, key, from, to }) => {
+    const shop = createShop()
+    const app = await transferTo(kind, 'chenhaoran', { shop })
+    await app.type('请输入数量', '10')
+    await app.type('添加备注(30字以内)', '午饭')
+    await app.tap('确认并转账')
+    await keys(app, '246810')
+    expect(app.toasts.at(-1)).toBe('转账成功')
+    expect(app.sent('/api/wallet.php').map((j) => j.body)).toEqual([
+      { type: wire, user_id: '10001', account: 'linxiaoyu', send_user_account: 'chenhaoran', num: '10', remark: '午饭' },
+    ])
+    expect([shop.db.wallets[10001]![key], shop.db.wallets[10003]![key]]).toEqual([from, to])
+  })
+
+  test('the keypad waits until the receiver has been read', async () => {
+    const shop = createShop()
+    const release = hold(shop, '/api/user/user_info_by_account/chenhaoran')
+    const app = await transferTo('transferSalt', 'chenhaoran', { shop })
+    await app.type('请输入数量', '10')
+    await app.tap('确认并转账')
+    expect(keypadOpen(app)).toBe(false)
+    release()
+    await app.settle()
+    await app.tap('确认并转账')
+    expect(keypadOpen(app)).toBe(true)
+  })
+
+  test('a receiver that is deleted or unreadable ends the transfer two pages back', async () => {
+    const shop = createShop()
+    shop.db.members.find((m) => m.user_name === 'chenhaoran')!.is_del = 1
+    const app = await boot({ url: 'pages/wallet/wallet', member: 'linxiaoyu', shop })
+    await app.open('/pages/wallet/walletdetail?type=salt')
+    await app.open('/pages/wallet/operate/propertyChange?type=transferSalt&objAccount=chenhaoran')
+    expect(app.dialog()).toMatchObject({ title: '无法转账', message: '对方账号存在异常，无法进行转账', buttons: ['取消转账'] })
+    await app.answer('取消转账')
+    expect(app.stack()).toEqual(['pages/wallet/wallet'])
+  })
+})

@@ -1,0 +1,83 @@
+import { describe, expect, test } from 'vitest'
+import { boot, hold, type BootedApp } from '../../../../tests/harness'
+import { createShop } from '../../../../server/shop'
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const open = async (type = 'money', shop = createShop()) => {
+  const app = await boot({ url: 'pages/wallet/wallet', member: 'linxiaoyu', shop })
+  await app.open(`/pages/wallet/operate/transferAccount?type=${type}`)
+  return app
+}
+const checks = (app: BootedApp) => app.sent('/api/user.php').map((j) => new URLSearchParams(j.query).get('tel'))
+const mark = (app: BootedApp) => app.frame().querySelector('.receiver__mark')?.getAttribute('aria-label') ?? null
+const allowed = (app: BootedApp) => app.page<{ isAllow: boolean }>().isAllow
+
+describe('transfer receiver', () => {
+  test('five characters start no check; a sixth starts one after a second; back to five cancels it', async () => {
+    const app = await open()
+    await app.type('Lumet账号/手机号', 'chenh')
+    expect(mark(app)).toBeNull()
+    await app.type('Lumet账号/手机号', 'chenha')
+    expect(mark(app)).toBe('正在检查账号')
+    await app.type('Lumet账号/手机号', 'chenh')
+    await wait(1050)
+    await app.settle()
+    expect(checks(app)).toEqual([])
+    await app.type('Lumet账号/手机号', 'chenhaoran')
+    await wait(1050)
+    await app.settle()
+    expect(checks(app)).toEqual(['chenhaoran'])
+    expect(mark(app)).toBe('账号可用')
+    expect(allowed(app)).toBe(true)
+  })
+
+  test.each([
+    { typed: 'linxiaoyu', toast: '不能给自己转账', asked: [] },
+    { typed: 'nobody99', toast: '该账号不存在', asked: ['nobody99'] },
+  ])('"$typed" is refused: $toast', async ({ typed, toast, asked }) => {
+    const app = await open()
+    await app.type('Lumet账号/手机号', typed)
+    await wait(1050)
+    await app.settle()
+    expect([app.toasts.at(-1), mark(app), allowed(app)]).toEqual([toast, '账号不可用', false])
+    expect(checks(app)).toEqual(asked)
+    await app.tap('下一步')
+    expect(app.route()).toBe('pages/wallet/operate/transferAccount')
+  })
+
+  test('a failed check allows nothing; a reply for an earlier text is dropped', async () => {
+    const shop = createShop()
+    shop.faults.set('/api/user.php', 'code500')
+    const app = await open('money', shop)
+    await app.type('Lumet账号/手机号', 'chenhaoran')
+    await wait(1050)
+    await app.settle()
+    expect(allowed(app)).toBe(false)
+    expect(mark(app)).toBe('账号不可用')
+
+    shop.faults.clear()
+    const release = hold(shop, '/api/user.php')
+    await app.type('Lumet账号/手机号', 'chenhaoran')
+    await wait(1050)
+    await app.settle()
+    await app.type('Lumet账号/手机号', 'nobody99')
+    release()
+    await app.settle()
+    expect(allowed(app)).toBe(false)
+    expect(mark(app)).toBe('正在检查账号')
+  })
+
+  test.each([
+    { type: 'money', title: '余额转账', mode: 'transferAccount' },
+    { type: 'salt', title: '积分转账', mode: 'transferSalt' },
+  ])('"下一步" replaces the $title page with the $mode operation', async ({ type, title, mode }) => {
+    const app = await open(type)
+    expect(document.title + app.frame().textContent).toContain(title)
+    await app.type('Lumet账号/手机号', '13951827364')
+    await wait(1050)
+    await app.settle()
+    await app.tap('下一步')
+    expect(app.stack()).toEqual(['pages/wallet/wallet', 'pages/wallet/operate/propertyChange'])
+    expect(app.page<{ dataInfo: Record<string, string> }>().dataInfo).toEqual({ type: mode, objAccount: '13951827364' })
+  })
+})

@@ -1,0 +1,31 @@
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { system } from './system'
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('system: other apps and the app\'s own scheme', () => {
+  test.each([
+    { case: 'an in-app-browser link opens its page', link: `alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent('/sandbox/alipay/oauth2/publicAppAuthorize.htm?app_id=1&redirect_uri=/h5/x/')}`, opened: `${location.origin}/sandbox/alipay/oauth2/publicAppAuthorize.htm?app_id=1&redirect_uri=/h5/x/` },
+    { case: 'a page of another site over http stays closed', link: `alipay://platformapi/startapp?url=${encodeURIComponent('http://evil.example/')}`, opened: `alipay://platformapi/startapp?url=${encodeURIComponent('http://evil.example/')}` },
+    { case: 'a script address stays closed', link: `alipays://platformapi/startapp?url=${encodeURIComponent('javascript:alert(1)')}`, opened: `alipays://platformapi/startapp?url=${encodeURIComponent('javascript:alert(1)')}` },
+  ])('$case', ({ link, opened }) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    expect(system.launchApp('com.eg.android.AlipayGphone', link)).toBe(true)
+    expect(open).toHaveBeenCalledWith(opened, '_blank', 'noopener')
+  })
+
+  test('an address of the app\'s scheme from another tab becomes the launch arguments, once', async () => {
+    const shown = vi.fn()
+    const off = system.onForeground(shown)
+    const tab = new BroadcastChannel('crvn-links')
+    tab.postMessage('https://elsewhere.example/?auth_code=1')
+    tab.postMessage('crvn://?auth_code=ali42')
+    await new Promise((r) => setTimeout(r, 30))
+    tab.close()
+    off()
+    expect(shown).toHaveBeenCalledTimes(1)
+    expect(system.launchArgs()).toBe('crvn://?auth_code=ali42')
+    system.clearLaunchArgs()
+    expect(system.launchArgs()).toBe('')
+  })
+})
