@@ -36,6 +36,12 @@ async function suffix(app: BootedApp, text: string) {
   await app.settle()
 }
 
+/** A free suffix and a password, ready to create. */
+async function fill(app: BootedApp, password = 'sub123') {
+  await suffix(app, 'x1')
+  await app.type('请设置子账号登录密码', password)
+}
+
 async function create(app: BootedApp) {
   button(app).click()
   await app.settle()
@@ -157,8 +163,7 @@ describe('the name probe and the creation', () => {
     ['123456', true],
   ])('password %s accepted: %s', async (password, accepted) => {
     const app = await openCreate()
-    await suffix(app, 'x1')
-    await app.type('请设置子账号登录密码', password)
+    await fill(app, password)
     await create(app)
     expect(app.sent(CREATE)).toHaveLength(accepted ? 1 : 0)
     expect(app.toasts).toContain(accepted ? '创建成功' : '密码至少6位数')
@@ -168,8 +173,7 @@ describe('the name probe and the creation', () => {
     const shop = createShop()
     const release = hold(shop, CREATE)
     const app = await openCreate(shop)
-    await suffix(app, 'x1')
-    await app.type('请设置子账号登录密码', 'sub123')
+    await fill(app)
     await create(app)
     expect(button(app).textContent!.trim()).toBe('正在创建子账号...')
     await create(app)
@@ -184,8 +188,7 @@ describe('the name probe and the creation', () => {
     const shop = createShop()
     shop.faults.set(CREATE, 'code500')
     const app = await openCreate(shop)
-    await suffix(app, 'x1')
-    await app.type('请设置子账号登录密码', 'sub123')
+    await fill(app)
     await create(app)
     expect(app.toasts[app.toasts.length - 1]).toBe('创建失败')
     expect(button(app).textContent!.trim()).toBe('立即创建')
@@ -199,8 +202,7 @@ describe('the name probe and the creation', () => {
     const shop = createShop()
     shop.faults.set(CREATE, 'lost')
     const app = await openCreate(shop)
-    await suffix(app, 'x1')
-    await app.type('请设置子账号登录密码', 'sub123')
+    await fill(app)
     await create(app)
     expect(app.toasts).toContain(UNKNOWN_OUTCOME)
     expect(app.toasts).not.toContain('该账号已注册')
