@@ -34,3 +34,37 @@ export function modifyMobile(telNumber: string, userId: number | string) {
 export function modifyPayPwd(userId: number | string, password: string) {
   return ask(toPost(web('user/modify_pay_pwd'), { user_id: userId, password }), anything)
 }
+
+/** One account of a main account's group. */
+export interface GroupEntry {
+  id: number | string
+  account: string
+  nickname?: string
+  /** avatar key, may be empty */
+  photo?: string
+  /** 1 for the group's main account */
+  type?: number | string
+  /** 0 when the account is frozen */
+  status?: number | string
+  /** 1 for the account signed in now */
+  online?: number | string
+}
+
+const isGroupEntry = (d: unknown): d is GroupEntry => isRecord(d) && isId(d.id) && isText(d.account)
+const isGroup = (d: unknown): d is unknown[] => Array.isArray(d)
+
+/** `user/account_group/<id>`: the accounts of the member's group; entries that are not usable are left out. */
+export async function accountGroup(userId: number | string) {
+  const reply = await ask(toGet(web('user/account_group/'), seg(userId)), isGroup)
+  return { ...reply, data: reply.data ? reply.data.filter(isGroupEntry) : null }
+}
+
+/** `user/change_account/<id>`: the target account's user record, to sign in as it. */
+export function changeAccount(targetId: number | string) {
+  return ask(toGet(web('user/change_account/'), seg(targetId)), isUserRecord)
+}
+
+/** `user/add_account_base`: a sub-account of the main account `parent_id`. */
+export function addAccountBase(fields: { parent_id: number | string; account: string; password: string }) {
+  return ask(toPost(web('user/add_account_base'), fields), anything)
+}

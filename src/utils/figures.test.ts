@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { fixed, isBlank, trimmed } from './figures'
+import { asSent, fixed, isBlank, trimmed } from './figures'
 
 test.each([
   ['12.5', 2, '12.50', '12.5'],
@@ -27,4 +27,19 @@ test.each([
   [0, false],
 ])('isBlank(%j) is %s', (value, blank) => {
   expect(isBlank(value)).toBe(blank)
+})
+
+test.each([
+  ['120', '120'],
+  ['1560.50', '1560.50'],
+  [8620, '8620'],
+  [' 0.3 ', '0.3'],
+  ['', '0.00'],
+  [null, '0.00'],
+  [undefined, '0.00'],
+  ['abc', '0.00'],
+  [Number.NaN, '0.00'],
+  [{}, '0.00'],
+])('asSent(%j) shows %s', (value, shown) => {
+  expect(asSent(value)).toBe(shown)
 })

@@ -25,3 +25,9 @@ export function trimmed(value: unknown, places: number): string {
 export function isBlank(value: unknown): boolean {
   return value === undefined || value === null || (typeof value === 'string' && value.trim() === '')
 }
+
+/** A figure shown as the shop sent it; missing, empty or unreadable shows "0.00", never NaN or blank. */
+export function asSent(value: unknown): string {
+  if (isBlank(value) || (typeof value !== 'number' && typeof value !== 'string') || Number.isNaN(toUnits(value, 2))) return '0.00'
+  return String(value).trim()
+}

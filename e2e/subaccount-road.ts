@@ -1,0 +1,25 @@
+import { expect, topPage } from './fixtures'
+import type { Page } from '@playwright/test'
+
+/** The member as the store keeps it, or null. */
+export const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? 'null') as { id: number; username: string } | null)
+
+/** Starts signed in as linxiaoyu (main account 10001), as a password sign-in leaves it. */
+export async function asMainAccount(page: Page) {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('userInfo'))
+      localStorage.setItem('userInfo', JSON.stringify({ id: 10001, username: 'linxiaoyu', mobile: '13816725621', nickname: '林晓雨', sex: 2, isVip: true, portrait: 'avatar/10001.svg', isMain: true, gradeName: '金卡会员' }))
+  })
+}
+
+/** From the account page: switch to `account`, confirm, and land on the user centre as it. */
+export async function switchTo(page: Page, account: string, nickname: string) {
+  const list = topPage(page)
+  await list.locator(`[data-account="${account}"]`).click()
+  await expect(page.locator('.van-dialog')).toContainText(`确定切换到${account}`)
+  await page.locator('.van-dialog').getByRole('button', { name: '立即切换' }).click()
+  await expect(page.locator('.van-toast', { hasText: '切换成功' })).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/user\/user$/)
+  await expect(topPage(page).locator('.user__name')).toHaveText(nickname)
+  await expect.poll(async () => (await stored(page))?.username).toBe(account)
+}

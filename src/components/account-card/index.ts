@@ -1,0 +1,1 @@
+export { default as AccountCard } from './AccountCard.vue'
