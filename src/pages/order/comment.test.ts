@@ -264,10 +264,14 @@ describe('publishing', () => {
     expect(app.find('评价')).toBeUndefined()
   })
 
-  test('a page left while the review was on its way does nothing when the answer comes', async () => {
+  test.each([
+    ['its photo was uploading: no review is sent', '/api/upload_img', 0],
+    ['the review was on its way: nothing is told', '/api/order/goods_comments', 1],
+  ])('a page left while %s', async (_, held, sent) => {
     const { app, shop } = await openReview()
-    const release = hold(shop, '/api/order/goods_comments')
+    const release = hold(shop, held)
     await fill(app, 5, '好')
+    await addPhotos(app, 1)
     await publish(app)
     await app.back()
     expect(app.route()).toBe('pages/order/order')
@@ -275,6 +279,7 @@ describe('publishing', () => {
     await app.settle()
     await vi.advanceTimersByTimeAsync(1000)
     await app.settle()
+    expect(reviews(app)).toHaveLength(sent)
     expect(app.toasts).not.toContain('评价成功')
     expect(app.stack()).toEqual(['pages/order/order'])
   })
