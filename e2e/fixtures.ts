@@ -34,3 +34,19 @@ export { expect }
 export function topPage(page: Page) {
   return page.locator('.rt-page:visible').last()
 }
+
+/** A photograph-like picture drawn in the page, as a file for a file chooser. */
+export async function picture(page: Page, name: string, mimeType: 'image/png' | 'image/jpeg' = 'image/png') {
+  const data = await page.evaluate((type) => {
+    const c = document.createElement('canvas')
+    c.width = 480
+    c.height = 320
+    const g = c.getContext('2d')!
+    g.fillStyle = '#3a7'
+    g.fillRect(0, 0, 480, 320)
+    g.fillStyle = '#a37'
+    g.fillRect(120, 80, 240, 160)
+    return c.toDataURL(type).split(',')[1]!
+  }, mimeType)
+  return { name, mimeType, buffer: Buffer.from(data, 'base64') }
+}

@@ -1,4 +1,4 @@
-import { test, expect, topPage } from './fixtures'
+import { test, expect, picture, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
 /** Signed in as a stored member, as after an earlier launch. */
@@ -6,22 +6,6 @@ async function asMember(page: Page, record: Record<string, unknown>) {
   await page.addInitScript((r) => {
     if (!localStorage.getItem('userInfo')) localStorage.setItem('userInfo', JSON.stringify(r))
   }, record)
-}
-
-/** A photograph-like PNG drawn in the page. */
-async function picture(page: Page, name: string) {
-  const data = await page.evaluate(() => {
-    const c = document.createElement('canvas')
-    c.width = 480
-    c.height = 320
-    const g = c.getContext('2d')!
-    g.fillStyle = '#3a7'
-    g.fillRect(0, 0, 480, 320)
-    g.fillStyle = '#a37'
-    g.fillRect(120, 80, 240, 160)
-    return c.toDataURL('image/png').split(',')[1]!
-  })
-  return { name, mimeType: 'image/png', buffer: Buffer.from(data, 'base64') }
 }
 
 /** Picks a picture through the file chooser the tap opens, then crops it. */

@@ -1,9 +1,9 @@
-import { expect, test, vi } from 'vitest'
-import { http } from '../runtime'
+import { describe, expect, test, vi } from 'vitest'
+import { http, media, ui } from '../runtime'
 import { boot } from '../../tests/harness'
 import { getImageCache } from './public'
 import { settings } from '../settings'
-import { uploadImage } from './upload'
+import { uploadImage, uploadPhotos } from './upload'
 
 const png = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], { type: 'image/png' })
 
@@ -36,4 +36,31 @@ test.each([
 ])('%s gives no key and throws nothing', async (_, answer) => {
   vi.spyOn(http, 'upload').mockImplementation(answer)
   await expect(uploadImage(png(), 'after')).resolves.toBeNull()
+})
+
+describe('uploadPhotos', () => {
+  const saved = (file: Blob) => media.saveFile(file)
+
+  test('uploads every photo at once under the loading box and hands over one key per photo', async () => {
+    const app = await boot()
+    const loading = vi.spyOn(ui, 'showLoading')
+    const hidden = vi.spyOn(ui, 'hideLoading')
+    const keys = await uploadPhotos([saved(png()), saved(png())], 'comment')
+    expect(keys).toHaveLength(2)
+    for (const k of keys!) expect(k).toMatch(/^comment\//)
+    expect(app.sent('/api/upload_img').map((j) => (j.body as { fields: { path: string } }).fields.path)).toEqual(['comment', 'comment'])
+    expect(loading).toHaveBeenCalledWith({ title: '正在上传照片' })
+    expect(hidden).toHaveBeenCalled()
+  })
+
+  test.each([
+    ['one photo is refused', [png(), new Blob(['<svg/>'], { type: 'image/svg+xml' })], []],
+    ['a path names no chosen photo', [png()], ['blob:nothing']],
+  ])('gives no keys when %s, and the loading box closes', async (_, files, unknown) => {
+    await boot()
+    const hidden = vi.spyOn(ui, 'hideLoading')
+    const paths = [...files.map(saved), ...unknown]
+    await expect(uploadPhotos(paths, 'after')).resolves.toBeNull()
+    expect(hidden).toHaveBeenCalled()
+  })
 })

@@ -2,7 +2,7 @@
  * The image upload service: a multipart upload of one picture into a folder of the bucket.
  * The reply (`uploadReply`) arrives as text holding `{ code, data }`; `data` is the stored key.
  */
-import { http } from '../runtime'
+import { http, media, ui } from '../runtime'
 import { settings } from '../settings'
 import { log } from './logger'
 
@@ -33,4 +33,28 @@ export async function uploadImage(file: Blob, path: UploadFolder, fileName?: str
   if (reply.statusCode !== 200 || typeof body !== 'object' || body === null) return null
   const { code, data } = body as Partial<UploadReply>
   return code === 200 && typeof data === 'string' && data ? data : null
+}
+
+/**
+ * The chosen photos (local paths) of a form, all uploaded at once under the loading box
+ * "正在上传照片". The keys stand in the order the uploads answered; null when any photo failed,
+ * so the form is not sent with a photo silently missing.
+ */
+export async function uploadPhotos(paths: readonly string[], folder: UploadFolder): Promise<string[] | null> {
+  ui.showLoading({ title: '正在上传照片' })
+  const keys: string[] = []
+  let failed = false
+  try {
+    await Promise.all(
+      paths.map(async (path) => {
+        const file = media.fileOf(path)
+        const key = file ? await uploadImage(file, folder) : null
+        if (key) keys.push(key)
+        else failed = true
+      }),
+    )
+  } finally {
+    ui.hideLoading()
+  }
+  return failed ? null : keys
 }

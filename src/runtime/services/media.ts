@@ -34,6 +34,16 @@ export const media = {
     return { path: media.saveFile(file), file }
   },
 
+  /**
+   * Up to `count` pictures at once from the album or the camera (without a source the member
+   * chooses); `compressed` shrinks large photographs before the app gets them. Rejects with a
+   * `ChooseFailure` when the member cancels or nothing picked is a picture.
+   */
+  async chooseImages(opts: { count: number; source?: ImageSource; compressed?: boolean }): Promise<ChosenImage[]> {
+    const { pickImages } = await import('./picker')
+    return (await pickImages(opts)).map((file) => ({ path: media.saveFile(file), file }))
+  },
+
   /** Keeps a picture (a crop's result, say) under a new local path. */
   saveFile(file: Blob): string {
     const path = URL.createObjectURL(file)

@@ -1,0 +1,7 @@
+import { test } from './fixtures'
+import { reviewWithPhoto } from './review-road'
+
+test('on an iPhone a received order is reviewed with a photo and the review shows under the goods', async ({ page, shop }) => {
+  void shop
+  await reviewWithPhoto(page)
+})

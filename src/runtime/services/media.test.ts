@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { media } from './media'
+
+/** The next file input the picker opens answers with these files (none: the member cancels). */
+function pickerAnswers(files: File[]) {
+  const opened: HTMLInputElement[] = []
+  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+    opened.push(this)
+    if (files.length === 0) return void this.dispatchEvent(new Event('cancel'))
+    Object.defineProperty(this, 'files', { value: files })
+    this.dispatchEvent(new Event('change'))
+  })
+  return opened
+}
+
+const photo = (name: string) => new File([new Uint8Array([0xff, 0xd8, 0xff])], name, { type: 'image/jpeg' })
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('chooseImages', () => {
+  test('offers several at once and keeps only as many pictures as asked, each under a local path', async () => {
+    const opened = pickerAnswers([photo('a.jpg'), new File(['x'], 'n.txt', { type: 'text/plain' }), photo('b.jpg'), photo('c.jpg')])
+    const chosen = await media.chooseImages({ count: 2, compressed: true })
+    expect(opened[0]!.multiple).toBe(true)
+    expect(opened[0]!.hasAttribute('capture')).toBe(false)
+    expect(chosen.map((c) => (c.file as File).name)).toEqual(['a.jpg', 'b.jpg'])
+    for (const c of chosen) expect(media.fileOf(c.path)).toBe(c.file)
+  })
+
+  test('asked for one, the picker offers one', async () => {
+    const opened = pickerAnswers([photo('a.jpg')])
+    await media.chooseImages({ count: 1 })
+    expect(opened[0]!.multiple).toBe(false)
+  })
+
+  test.each([
+    ['the member cancels', [], 'chooseImage:fail cancel'],
+    ['nothing picked is a picture', [new File(['x'], 'n.pdf', { type: 'application/pdf' })], 'chooseImage:fail not an image'],
+  ])('rejects when %s', async (_, files, errMsg) => {
+    pickerAnswers(files)
+    await expect(media.chooseImages({ count: 6 })).rejects.toEqual({ errMsg })
+  })
+})
