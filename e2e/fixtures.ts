@@ -34,3 +34,13 @@ export { expect }
 export function topPage(page: Page) {
   return page.locator('.rt-page:visible').last()
 }
+
+/** The app goes to the background and comes back, as when the member switches to another app and back. */
+export async function backgroundAndBack(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  }
+}

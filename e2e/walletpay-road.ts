@@ -22,15 +22,5 @@ export async function orderOnPayPage(page: Page): Promise<void> {
   expect(JSON.parse(data).zh_type[0]).toHaveLength(8)
   await page.goto('about:blank')
   await page.goto(`/#/pages/money/pay?data=${encodeURIComponent(data)}`)
-  await expect(topPage(page).locator('.pay__method-name')).toHaveText(['微信支付', '支付宝支付', '微信+积分', '支付宝+积分', '余额支付', '积分支付', '微信+余额', '支付宝+余额'])
-}
-
-/** The app goes to the background and comes back, as when the member switches to another app and back. */
-export async function backgroundAndBack(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }, state)
-  }
+  await expect(topPage(page).locator('.cashier__method-name')).toHaveText(['微信支付', '支付宝支付', '微信+积分', '支付宝+积分', '余额支付', '积分支付', '微信+余额', '支付宝+余额'])
 }

@@ -1,5 +1,5 @@
-import { test, expect, topPage } from './fixtures'
-import { backgroundAndBack, orderOnPayPage } from './walletpay-road'
+import { test, expect, topPage, backgroundAndBack } from './fixtures'
+import { orderOnPayPage } from './walletpay-road'
 
 // the shop's times are China Standard Time; the phone here is in another zone
 test.use({ timezoneId: 'America/New_York' })
@@ -8,9 +8,9 @@ test('pay an order partly with points and the rest by scanning the Alipay sandbo
   void shop
   await orderOnPayPage(page)
   const pay = topPage(page)
-  await expect(pay.locator('.pay__clock')).toHaveText(/^00 : (29|30) : \d\d$/)
+  await expect(pay.locator('.cashier__clock')).toHaveText(/^00 : (29|30) : \d\d$/)
   await pay.getByText('支付宝+积分').click()
-  await expect(pay.locator('.pay__figures')).toHaveText(/^￥[\d.]+\s*\+\s*\d+积分$/)
+  await expect(pay.locator('.cashier__figures')).toHaveText(/^￥[\d.]+\s*\+\s*\d+积分$/)
   await expect(pay).toContainText('会暂时冻结相关数量的积分')
 
   const opened = context.waitForEvent('page')

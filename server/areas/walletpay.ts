@@ -6,6 +6,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Area, ShopCtx } from '../kit'
 import { findOrder } from './orders'
+import { escapeHtml, payButton, sandboxPage } from './sandbox'
 import { pastPayTime, settleOrder, type OrderRow } from '../seed/orders'
 import { seedWalletPay } from '../seed/walletpay'
 import { toCents, toUnits } from '../../src/utils/money'
@@ -29,15 +30,6 @@ export function splitWithPoints(cents: number): { cash: number; points: number }
 }
 
 const isPaid = (o: OrderRow) => o.status !== 1 && o.status !== 7
-
-const escapeHtml = (s: string) =>
-  s.replace(/[<>&"']/g, (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[ch]!)
-
-const PAGE_STYLE = `body{font-family:sans-serif;margin:0;background:#f5f5f5;color:#222}
-header{background:#1677ff;color:#fff;padding:14px 16px;font-size:17px}
-main{padding:24px 16px;text-align:center}.amount{font-size:34px;margin:16px 0 4px}p{color:#666;margin:6px 0}
-button{display:block;width:100%;margin-top:24px;padding:12px;border:0;border-radius:6px;background:#1677ff;color:#fff;font-size:17px}
-button:disabled{background:#9cc2f7}#result{margin-top:18px;font-size:16px}`
 
 export const register: Area['register'] = (app, { db, now, ok, fail, need, body }) => {
   const wallet = (uid: number) => db.wallets[uid]
@@ -185,21 +177,8 @@ export const register: Area['register'] = (app, { db, now, ok, fail, need, body 
       ? '<p>付款码已失效</p>'
       : `<p>订单号 ${escapeHtml(order.order_id)}</p><div class="amount">￥${money(code.cash)}</div>
 ${code.points ? `<p>另付 ${code.points / POINT} 积分</p>` : ''}<p>${escapeHtml(order.product_name)}</p>
-<button id="pay">确认付款</button><div id="result"></div>
-<script>
-const button = document.getElementById('pay'), result = document.getElementById('result')
-button.addEventListener('click', async () => {
-  button.disabled = true
-  const r = await fetch('qr/pay', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ c: ${JSON.stringify(key)} }) })
-    .then((res) => res.json()).catch(() => ({ code: 0, msg: '网络异常' }))
-  result.textContent = r.code === 200 ? '付款成功，请返回 Corvane 会员 App' : r.msg
-  if (r.code !== 200) button.disabled = false
-})
-</script>`
-    return c.html(`<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>支付宝 · 扫码付款</title><style>${PAGE_STYLE}</style></head>
-<body><header>支付宝 · 扫码付款</header><main>${content}</main></body></html>`)
+${payButton({ label: '确认付款', action: 'qr/pay', payload: { c: key }, done: '付款成功，请返回 Corvane 会员 App' })}`
+    return c.html(sandboxPage({ title: '支付宝 · 扫码付款', header: '支付宝 · 扫码付款', colour: '#1677ff', faded: '#9cc2f7', content }))
   })
 
   app.post('/sandbox/alipay/qr/pay', (c) => {

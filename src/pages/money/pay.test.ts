@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { answer, boot, hold, keypadKeys, type BootedApp, type Shop } from '../../../tests/harness'
 import { shopDate } from '../../../tests/clock'
 import { createShop } from '../../../server/shop'
-import { insertOrder, payInfoOf, settleOrder, type OrderRow } from '../../../server/seed/orders'
+import { payInfoOf, settleOrder, type OrderRow } from '../../../server/seed/orders'
+import { controlVisibility, leaveAndReturn, unpaidOrder } from '../../../tests/payment'
 import { timeText } from '../../../server/kit'
 import { system, ui } from '@/runtime'
 import { UNKNOWN_OUTCOME } from '@/utils/messages'
@@ -18,19 +19,7 @@ vi.mock('@/utils/logger', async (importOriginal) => {
 const START = shopDate(2025, 5, 18, 10, 0, 0)
 const PAY_PASSWORD = '246810'
 
-function newOrder(shop: Shop, over: Partial<OrderRow> = {}): OrderRow {
-  const o = insertOrder(shop.db, {
-    user_id: 10001,
-    now: START,
-    lines: [{ product_id: 1, product_name: '武夷山大红袍 岩茶礼罐', product_img: 'goods/1.svg', product_spec_id: 101, product_spec_info: '125g 单罐', product_price: '88.00', product_num: 1 }],
-    receive: '林晓雨',
-    receive_phone: '13816725621',
-    receive_address: '上海市上海市浦东新区张杨路1688号',
-    freight: 8,
-    pay_amount: 96,
-  })
-  return Object.assign(o, over)
-}
+const newOrder = (shop: Shop, over: Partial<OrderRow> = {}) => unpaidOrder(shop, START, over)
 
 interface Opened {
   app: BootedApp
@@ -47,7 +36,7 @@ async function openPay(opts: { shop?: Shop; data?: string; platform?: 'android' 
   return { app, shop, order }
 }
 
-const figures = (app: BootedApp) => app.frame().querySelector('.pay__figures')!.textContent!.replace(/\s+/g, '')
+const figures = (app: BootedApp) => app.frame().querySelector('.cashier__figures')!.textContent!.replace(/\s+/g, '')
 const keypadOpen = (app: BootedApp) => !!app.frame().querySelector('.jp-pwd:not(.jp-pwd--closing)')
 const wallet = (shop: Shop) => shop.db.wallets[10001]!
 const statusOf = (shop: Shop, order: OrderRow) => shop.db.orders.find((o) => o.order_id === order.order_id)!.status
@@ -58,11 +47,9 @@ async function pay(app: BootedApp, method: string) {
   await app.tap('确认支付')
 }
 
-let visibility: DocumentVisibilityState = 'visible'
 beforeEach(() => {
   vi.useFakeTimers({ now: START })
-  visibility = 'visible'
-  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility })
+  controlVisibility()
 })
 afterEach(() => {
   logged.length = 0
@@ -70,25 +57,14 @@ afterEach(() => {
   ui.dismissModal()
 })
 
-/** The app goes to the background (Alipay or WeChat opens) and comes back. */
-async function leaveAndReturn(app: BootedApp, meanwhile?: () => unknown) {
-  visibility = 'hidden'
-  document.dispatchEvent(new Event('visibilitychange'))
-  await app.settle()
-  await meanwhile?.()
-  visibility = 'visible'
-  document.dispatchEvent(new Event('visibilitychange'))
-  await app.settle()
-}
-
 describe('methods and amounts', () => {
   test('lists every method the shop offers, the first chosen, with the WeChat line under WeChat alone', async () => {
     const { app } = await openPay()
-    const rows = [...app.frame().querySelectorAll('.pay__method')].map((r) => r.querySelector('.pay__method-name')!.textContent)
+    const rows = [...app.frame().querySelectorAll('.cashier__method')].map((r) => r.querySelector('.cashier__method-name')!.textContent)
     expect(rows).toEqual(['微信支付', '支付宝支付', '微信+积分', '支付宝+积分', '余额支付', '积分支付', '微信+余额', '支付宝+余额'])
-    expect(app.frame().querySelectorAll('.pay__method-tip')).toHaveLength(1)
-    expect(app.frame().querySelector('.pay__method')!.textContent).toContain('推荐使用微信支付')
-    expect(app.frame().querySelector('.pay__method .van-icon-checked')).toBeTruthy()
+    expect(app.frame().querySelectorAll('.cashier__method-tip')).toHaveLength(1)
+    expect(app.frame().querySelector('.cashier__method')!.textContent).toContain('推荐使用微信支付')
+    expect(app.frame().querySelector('.cashier__method .van-icon-checked')).toBeTruthy()
     expect(figures(app)).toBe('￥96')
   })
 
@@ -146,7 +122,7 @@ describe('methods and amounts', () => {
     // an opener that left the "+" unencoded
     const data = encodeURIComponent(JSON.stringify(info)).replace(/%2B/g, '+')
     const { app } = await openPay({ shop, data })
-    expect([...app.frame().querySelectorAll('.pay__method-name')].map((n) => n.textContent)).toEqual(['支付宝+积分'])
+    expect([...app.frame().querySelectorAll('.cashier__method-name')].map((n) => n.textContent)).toEqual(['支付宝+积分'])
     await app.tap('确认支付')
     expect((app.sent('/api/pay.php')[0]!.body as Record<string, unknown>).goods_desc).toBe('岩茶 积分礼包')
   })
@@ -308,7 +284,7 @@ describe('from the wallet with the pay password', () => {
     expect(statusOf(shop, order)).toBe(2)
   })
 
-  test('later payments of the same visit open the keypad without a probe', async () => {
+  test('the back key closes the keypad first; the next payment of the visit opens it without a probe', async () => {
     const { app } = await openPay()
     await pay(app, '余额支付')
     await app.back()
@@ -459,14 +435,9 @@ describe('from the wallet with the pay password', () => {
     expect(app.journal.filter((j) => j.path === '/api/wallet.php')).toHaveLength(1)
   })
 
-  test('the back key closes the keypad first; a page closed during the payment does not leave', async () => {
+  test('a page closed during the payment does not leave', async () => {
     const { app, shop } = await openPay()
     await pay(app, '余额支付')
-    await app.back()
-    expect(keypadOpen(app)).toBe(false)
-    expect(app.route()).toBe('pages/money/pay')
-    await vi.advanceTimersByTimeAsync(3000)
-    await app.tap('确认支付')
     const release = hold(shop, '/api/pay.php')
     await keypadKeys(app, PAY_PASSWORD)
     await app.back()
@@ -481,7 +452,7 @@ describe('from the wallet with the pay password', () => {
 describe('the end of the payment time', () => {
   test('a deadline already past ends the payment: the order is cancelled and nothing more is asked', async () => {
     const { app, shop, order } = await openPay({ order: { time_expire: timeText(new Date(START.getTime() - 60_000)) } })
-    expect(app.frame().querySelector('.pay__clock')!.textContent).toBe('00 : 00 : 00')
+    expect(app.frame().querySelector('.cashier__clock')!.textContent).toBe('00 : 00 : 00')
     expect(statusOf(shop, order)).toBe(7)
     await app.tap('余额支付')
     await app.tap('确认支付')
@@ -493,7 +464,7 @@ describe('the end of the payment time', () => {
 
   test('the clock counts in the shop\'s time whatever the phone\'s zone', async () => {
     const { app } = await openPay({ order: { time_expire: '2025-06-18 10:30:00' } })
-    expect(app.frame().querySelector('.pay__clock')!.textContent).toBe('00 : 30 : 00')
+    expect(app.frame().querySelector('.cashier__clock')!.textContent).toBe('00 : 30 : 00')
   })
 })
 
