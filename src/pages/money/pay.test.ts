@@ -297,18 +297,21 @@ describe('from the wallet with the pay password', () => {
   })
 
   test.each([
-    { kind: 'code500' as const, again: 1 },
-    { kind: 'lost' as const, again: 2 },
-  ])('a probe answered $kind is no missing password: the keypad opens, nothing is stored', async ({ kind, again }) => {
+    { kind: 'code500' as const, again: 1, stored: null },
+    { kind: 'lost' as const, again: 2, stored: null },
+    // a fixed answer passes the shop by, so no probe is counted
+    { kind: 'accepted' as const, again: 0, stored: 'true' },
+  ])('a probe answered $kind is no missing password: the keypad opens; only an acceptance is stored', async ({ kind, again, stored }) => {
     const shop = createShop({ now: () => new Date() })
     const { app } = await openPay({ shop })
-    shop.faults.set('/api/wallet/verify_pay_password', kind)
+    if (kind === 'accepted') answer(shop, '/api/wallet/verify_pay_password', { code: 200, msg: '验证成功' })
+    else shop.faults.set('/api/wallet/verify_pay_password', kind)
     await pay(app, '余额支付')
     shop.faults.clear()
     expect(keypadOpen(app)).toBe(true)
     expect(app.toasts).not.toContain('密码错误')
     expect(app.dialogs).toEqual([])
-    expect(localStorage.getItem('haspaypass')).toBeNull()
+    expect(localStorage.getItem('haspaypass')).toBe(stored)
     // only a definite answer counts for the visit
     await app.back()
     await vi.advanceTimersByTimeAsync(3000)
