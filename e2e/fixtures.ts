@@ -50,3 +50,13 @@ export async function picture(page: Page, name: string, mimeType: 'image/png' | 
   }, mimeType)
   return { name, mimeType, buffer: Buffer.from(data, 'base64') }
 }
+
+/** The app goes to the background and comes back, as when the member switches to another app and back. */
+export async function backgroundAndBack(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  }
+}

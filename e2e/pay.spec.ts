@@ -1,21 +1,9 @@
-import type { Page } from '@playwright/test'
-import { test, expect, topPage } from './fixtures'
+import { test, expect, topPage, backgroundAndBack } from './fixtures'
 
 // linxiaoyu (10001), as the user centre stores the member record
 const member = {
   id: 10001, username: 'linxiaoyu', mobile: '13816725621', nickname: '林晓雨', sex: 2,
   isVip: true, portrait: 'avatar/10001.svg', isMain: true, gradeName: '金卡会员', primary_account: 0, parentId: 0,
-}
-
-
-/** The app goes to the background and comes back, as when the member switches to WeChat and back. */
-async function backgroundAndBack(page: Page) {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }, state)
-  }
 }
 
 test('sign in, buy now, pay with the Alipay sandbox and find the order waiting for shipment', async ({ page, shop }) => {

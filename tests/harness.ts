@@ -256,3 +256,11 @@ export type BootedApp = Awaited<ReturnType<typeof boot>>
 
 // every screen test ends with its app gone
 afterEach(() => current?.unmount())
+
+/** Types digits on the pay-password keypad of the top page. */
+export async function keypadKeys(app: BootedApp, digits: string): Promise<void> {
+  for (const d of digits) {
+    app.frame().querySelector<HTMLElement>(`.jp-pwd__key[aria-label="${d}"]`)!.click()
+    await app.settle()
+  }
+}

@@ -7,14 +7,36 @@ import type { Area } from '../kit'
 import { findOrder, readOrderString } from './orders'
 import { pastPayTime, settleOrder } from '../seed/orders'
 
-const escapeHtml = (s: string) =>
+export const escapeHtml = (s: string) =>
   s.replace(/[<>&"']/g, (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[ch]!)
 
-const PAGE_STYLE = `body{font-family:sans-serif;margin:0;background:#f5f5f5;color:#222}
-header{background:#07c160;color:#fff;padding:14px 16px;font-size:17px}
+/** A stand-in payment page in a service's colours (`faded` for the button while it waits). */
+export function sandboxPage(o: { title: string; header: string; colour: string; faded: string; content: string }): string {
+  const style = `body{font-family:sans-serif;margin:0;background:#f5f5f5;color:#222}
+header{background:${o.colour};color:#fff;padding:14px 16px;font-size:17px}
 main{padding:24px 16px;text-align:center}.amount{font-size:34px;margin:16px 0 4px}p{color:#666;margin:6px 0}
-button{display:block;width:100%;margin-top:24px;padding:12px;border:0;border-radius:6px;background:#07c160;color:#fff;font-size:17px}
-button:disabled{background:#9fd9b5}#result{margin-top:18px;font-size:16px}`
+button{display:block;width:100%;margin-top:24px;padding:12px;border:0;border-radius:6px;background:${o.colour};color:#fff;font-size:17px}
+button:disabled{background:${o.faded}}#result{margin-top:18px;font-size:16px}`
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${o.title}</title><style>${style}</style></head>
+<body><header>${o.header}</header><main>${o.content}</main></body></html>`
+}
+
+/** The pay button: posts `payload` to `action` and shows `done`, or the shop's refusal. */
+export function payButton(o: { label: string; action: string; payload: object; done: string; closed?: string }): string {
+  return `<button id="pay"${o.closed ? ' disabled' : ''}>${o.label}</button><div id="result">${o.closed ?? ''}</div>
+<script>
+const button = document.getElementById('pay'), result = document.getElementById('result')
+button.addEventListener('click', async () => {
+  button.disabled = true
+  const r = await fetch(${JSON.stringify(o.action)}, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: ${JSON.stringify(JSON.stringify(o.payload))} })
+    .then((res) => res.json()).catch(() => ({ code: 0, msg: '网络异常' }))
+  result.textContent = r.code === 200 ? ${JSON.stringify(o.done)} : r.msg
+  if (r.code !== 200) button.disabled = false
+})
+</script>`
+}
 
 export const register: Area['register'] = (app, { db, now, ok, fail, need, body }) => {
   const linkOf = (ticket: string) => {
@@ -33,21 +55,8 @@ export const register: Area['register'] = (app, { db, now, ok, fail, need, body 
         ? '<p>订单不存在</p>'
         : `<p>订单号 ${escapeHtml(order.order_id)}</p><div class="amount">￥${escapeHtml(order.pay_amount)}</div>
 <p>${escapeHtml(order.product_name)}</p>
-<button id="pay"${order.status === 1 ? '' : ' disabled'}>支付</button><div id="result">${order.status === 1 ? '' : '订单已支付或已关闭'}</div>
-<script>
-const button = document.getElementById('pay'), result = document.getElementById('result')
-button.addEventListener('click', async () => {
-  button.disabled = true
-  const r = await fetch('wxapp/pay', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ t: ${JSON.stringify(ticket)} }) })
-    .then((res) => res.json()).catch(() => ({ code: 0, msg: '网络异常' }))
-  result.textContent = r.code === 200 ? '支付成功，请返回 Corvane 会员 App' : r.msg
-  if (r.code !== 200) button.disabled = false
-})
-</script>`
-    return c.html(`<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>Corvane 商城 · 微信支付</title><style>${PAGE_STYLE}</style></head>
-<body><header>Corvane 商城小程序 · 订单支付</header><main>${content}</main></body></html>`)
+${payButton({ label: '支付', action: 'wxapp/pay', payload: { t: ticket }, done: '支付成功，请返回 Corvane 会员 App', closed: order.status === 1 ? undefined : '订单已支付或已关闭' })}`
+    return c.html(sandboxPage({ title: 'Corvane 商城 · 微信支付', header: 'Corvane 商城小程序 · 订单支付', colour: '#07c160', faded: '#9fd9b5', content }))
   })
 
   app.post('/sandbox/wxapp/pay', (c) => {

@@ -39,7 +39,7 @@ export const register: Area['register'] = (app, { db, now, body }) => {
     const b = body(c)
     const jump = isRecord(b.jump_wxa) ? b.jump_wxa : undefined
     if (!jump || jump.path !== 'pages/pay/pay') return c.json({ errcode: 40165, errmsg: 'invalid weapp pagepath' })
-    if (typeof jump.query !== 'string' || !/^\d+@:@[^@]+$/.test(jump.query)) return c.json({ errcode: 40212, errmsg: 'invalid query' })
+    if (typeof jump.query !== 'string' || !/^\d+@:@[^@]+(@:@[^@]+)*$/.test(jump.query)) return c.json({ errcode: 40212, errmsg: 'invalid query' })
     const days = Number(b.expire_interval)
     if (b.expire_type !== 1 || !Number.isInteger(days) || days < 1 || days > 30) return c.json({ errcode: 40097, errmsg: 'invalid args' })
     const ticket = randomBytes(12).toString('hex')

@@ -206,7 +206,12 @@ export function payInfoOf(o: OrderRow) {
     salt: Number(o.token_num),
     time_expire: o.time_expire,
     product_name: o.product_name,
-    zh_type: [[{ name: '微信支付', type: 'wx_pay' }, { name: '支付宝支付', type: 'zfb_pay' }]],
+    zh_type: [[
+      { name: '微信支付', type: 'wx_pay' }, { name: '支付宝支付', type: 'zfb_pay' },
+      { name: '微信+积分', type: 'wx_zh_pay' }, { name: '支付宝+积分', type: 'zfb_zh_pay' },
+      { name: '余额支付', type: 'balance_pay' }, { name: '积分支付', type: 'salt_pay' },
+      { name: '微信+余额', type: 'wx_ba_zh_pay' }, { name: '支付宝+余额', type: 'zfb_ba_zh_pay' },
+    ]],
   }
 }
 

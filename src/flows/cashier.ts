@@ -21,7 +21,9 @@
  * - `aliPay()`: the Alipay route;
  * - `wechatQuery()`: the query the mini-program's payment page receives, and
  *   `wechatTokenRefused()`: the toast when WeChat gives no token;
- * - `paidAnswered()`: how "我已支付" is checked with the server; it ends in `resultRead(paid)`.
+ * - `askPaid()`: the question "是否已完成支付？" on the return, true for "我已支付";
+ * - `paidAnswered()`: how "我已支付" is checked with the server; it ends in `resultRead(paid)`;
+ * - `closePopup()`: the back key closes a popup of the page first (true when it closed one).
  */
 import { defineComponent, markRaw } from 'vue'
 import { mapState } from 'pinia'
@@ -55,7 +57,7 @@ export const CashierFlow = defineComponent({
       currentType: '',
       currentName: '',
       currentMethod: '',
-      currentProvider: '' as PayProvider | '',
+      currentProvider: '' as PayMethod['provider'] | '',
       payState: 'no' as PayState,
       isClickBtn: false,
       /** a payment start is still waiting for an answer */
@@ -85,7 +87,9 @@ export const CashierFlow = defineComponent({
     ui.hideLoading()
   },
   onBackPress(e: { from: 'backbutton' | 'navigateBack' }) {
-    if (e.from !== 'backbutton' || this.payState !== 'in') return false
+    if (e.from !== 'backbutton') return false
+    if (this.closePopup()) return true
+    if (this.payState !== 'in') return false
     void this.$api.showModel('正在支付', '正在等待支付结果，确认要退回上一页？', '确认退出', '取消').then((leave) => {
       if (leave && this.$page.alive) void navigateBack()
     })
@@ -315,7 +319,7 @@ export const CashierFlow = defineComponent({
     async askResult() {
       ui.hideLoading()
       const current = this.question.begin()
-      const paid = await this.$api.showModel('提示', '是否已完成支付？', '我已支付', '未支付')
+      const paid = await this.askPaid()
       if (!current() || !this.$page.alive || this.payState !== 'in') return
       if (!paid) {
         this.payState = 'no'
@@ -323,6 +327,14 @@ export const CashierFlow = defineComponent({
         return
       }
       this.paidAnswered()
+    },
+
+    askPaid(): Promise<boolean> {
+      return this.$api.showModel('提示', '是否已完成支付？', '我已支付', '未支付')
+    },
+
+    closePopup(): boolean {
+      return false
     },
 
     paidAnswered() {

@@ -42,11 +42,13 @@ export function maskText(text: string): string {
 }
 
 // replies that carry a secret by endpoint, not by field name, and the fields holding it: the SMS
-// send step's code, the mini-program link (its ticket pays the order), the signed Alipay order string
+// send step's code, the mini-program link (its ticket pays the order), the signed Alipay order string,
+// the aggregated payment code
 const SECRET_REPLIES: readonly { url: RegExp; fields: readonly string[] }[] = [
   { url: /\/get_sms_code\//, fields: ['data'] },
   { url: /\/wxa\/generatescheme(\?|$)/, fields: ['openlink'] },
   { url: /\/pay\/alipay(\?|$)/, fields: ['data'] },
+  { url: /\/pay\.php(\?|$)/, fields: ['data'] },
 ]
 // the request functions write the URL line, then the reply line, then the end line, in one go
 let secretFields: readonly string[] = []

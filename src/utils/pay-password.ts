@@ -1,3 +1,8 @@
+import type { ComponentPublicInstance } from 'vue'
+import { navigateTo } from '../runtime'
+import { sendSmsCode } from '../api/account'
+import { msg, phoneFun } from './public'
+
 /**
  * The first entry of a new pay password, handed from the entry step to the confirmation step. It
  * stays in memory only (never in a route, storage or a log) and can be taken once.
@@ -12,4 +17,20 @@ export function takeFirstEntry(): string | null {
   const entry = first
   first = null
   return entry
+}
+
+/**
+ * After the member agreed to verify the phone: 500 ms later the SMS code goes to `mobile` and the
+ * verification page opens to change the pay password. Nothing happens once the page has closed.
+ */
+export function resetPayPassword(vm: ComponentPublicInstance, mobile: string): void {
+  vm.$page.later(() => void sendResetCode(vm, mobile), 500)
+}
+
+async function sendResetCode(vm: ComponentPublicInstance, mobile: string): Promise<void> {
+  if (!phoneFun(mobile)) return msg('请输入正确的手机号')
+  const vecode = await sendSmsCode(mobile).catch(() => null)
+  if (!vm.$page.alive) return
+  if (vecode === null) return msg('验证码发送异常，请重新发送')
+  void navigateTo(`/pages/public/verify?type=changePayPass&vecode=${encodeURIComponent(vecode)}`)
 }

@@ -14,24 +14,13 @@
  *   unknown (no status read), else paid, as at the deadline.
  * - `isCancel(failure)`: the platform's payment reports the member's own cancel.
  */
-import type { PayProvider } from '../runtime'
 import type { Checked } from '../api/request'
 import { isId, isRecord } from './guards'
 import { roundAmount, toCents, type Amount } from './money'
 import { parseDateTime } from './datetime'
 import type { OrderData, PayInfo } from './order-state'
 
-/** One offered pay method. */
-export interface PayMethod {
-  id: number
-  name: string
-  type: string
-  status: number
-  icon: string
-  provider: PayProvider
-  /** "other": paid outside the shop */
-  method: 'other'
-}
+export type { PayMethod } from './pay-methods'
 
 /** "no": no payment outside the app under way; "in": WeChat opened, result open; "over": paid. */
 export type PayState = 'no' | 'in' | 'over'

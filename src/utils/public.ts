@@ -120,16 +120,23 @@ export function msg(title?: string | number | null, duration = 1500, mask = fals
  * tapped. Android puts the two labels on swapped buttons; the result, and the emphasis, still
  * follow the label.
  */
-export async function showModel(title: string, content: string, confirmText = '确认', cancelText = '取消', showCancel = true): Promise<boolean> {
+export async function showModel(
+  title: string,
+  content: string,
+  confirmText = '确认',
+  cancelText = '取消',
+  showCancel = true,
+  colors: { confirm: string; cancel: string } = { confirm: DIALOG_CONFIRM, cancel: DIALOG_CANCEL },
+): Promise<boolean> {
   if (!showCancel) {
-    const r = await ui.showModal({ title, content, confirmText, confirmColor: DIALOG_CONFIRM, showCancel: false })
+    const r = await ui.showModal({ title, content, confirmText, confirmColor: colors.confirm, showCancel: false })
     return r.confirm
   }
   if (system.platform() === 'android') {
-    const r = await ui.showModal({ title, content, confirmText: cancelText, cancelText: confirmText, confirmColor: DIALOG_CANCEL, cancelColor: DIALOG_CONFIRM })
+    const r = await ui.showModal({ title, content, confirmText: cancelText, cancelText: confirmText, confirmColor: colors.cancel, cancelColor: colors.confirm })
     return r.cancel
   }
-  const r = await ui.showModal({ title, content, confirmText, cancelText, confirmColor: DIALOG_CONFIRM, cancelColor: DIALOG_CANCEL })
+  const r = await ui.showModal({ title, content, confirmText, cancelText, confirmColor: colors.confirm, cancelColor: colors.cancel })
   return r.confirm
 }
 

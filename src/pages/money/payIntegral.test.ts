@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { answer, boot, hold, type BootedApp, type Shop } from '../../../tests/harness'
 import { createShop } from '../../../server/shop'
-import { insertOrder, payInfoOf, settleOrder, type OrderRow } from '../../../server/seed/orders'
+import { payInfoOf, settleOrder, type OrderRow } from '../../../server/seed/orders'
+import { controlVisibility, leaveAndReturn, setVisible, unpaidOrder } from '../../../tests/payment'
 import { timeText } from '../../../server/kit'
 import { pay, system, ui } from '@/runtime'
 import { UNKNOWN_OUTCOME } from '@/utils/messages'
@@ -20,19 +21,7 @@ vi.mock('@/utils/logger', async (importOriginal) => {
 
 const START = new Date(2025, 5, 18, 10, 0, 0, 700)
 
-function newOrder(shop: Shop, over: Partial<OrderRow> = {}): OrderRow {
-  const o = insertOrder(shop.db, {
-    user_id: 10001,
-    now: START,
-    lines: [{ product_id: 1, product_name: '武夷山大红袍 岩茶礼罐', product_img: 'goods/1.svg', product_spec_id: 101, product_spec_info: '125g 单罐', product_price: '88.00', product_num: 1 }],
-    receive: '林晓雨',
-    receive_phone: '13816725621',
-    receive_address: '上海市上海市浦东新区张杨路1688号',
-    freight: 8,
-    pay_amount: 96,
-  })
-  return Object.assign(o, over)
-}
+const newOrder = (shop: Shop, over: Partial<OrderRow> = {}) => unpaidOrder(shop, START, over)
 
 /** Seconds from the start to the deadline, with the start's 0.7 s fraction: 6 → 5.3 s. */
 const deadline = (seconds: number) => timeText(new Date(START.getTime() - 700 + seconds * 1000))
@@ -53,26 +42,13 @@ async function openCashier(opts: { shop?: Shop; info?: object; platform?: 'andro
 const clock = (app: BootedApp) => app.frame().querySelector('.cashier__clock')?.textContent?.trim()
 const sent = (app: BootedApp, prefix: string) => app.journal.filter((j) => j.path.startsWith(prefix))
 
-let visibility: DocumentVisibilityState = 'visible'
 beforeEach(() => {
   vi.useFakeTimers({ now: START })
-  visibility = 'visible'
-  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility })
+  controlVisibility()
 })
 afterEach(() => {
   logged.length = 0
 })
-
-/** The app goes to the background (WeChat opens) and comes back. */
-async function leaveAndReturn(app: BootedApp, meanwhile?: () => unknown) {
-  visibility = 'hidden'
-  document.dispatchEvent(new Event('visibilitychange'))
-  await app.settle()
-  await meanwhile?.()
-  visibility = 'visible'
-  document.dispatchEvent(new Event('visibilitychange'))
-  await app.settle()
-}
 
 describe('amount', () => {
   test.each([
@@ -178,12 +154,10 @@ describe('countdown and the end of the payment time', () => {
   test('the countdown stops while hidden and starts over from the deadline on return', async () => {
     const { app } = await openCashier({ expireIn: 120 })
     expect(clock(app)).toBe('00 : 01 : 59')
-    visibility = 'hidden'
-    document.dispatchEvent(new Event('visibilitychange'))
+    setVisible(false)
     await vi.advanceTimersByTimeAsync(150_000)
     expect(sent(app, '/api/order/')).toEqual([])
-    visibility = 'visible'
-    document.dispatchEvent(new Event('visibilitychange'))
+    setVisible(true)
     await app.settle()
     // back after the deadline: the end step runs at once
     expect(clock(app)).toBe('00 : 00 : 00')

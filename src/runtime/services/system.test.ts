@@ -14,6 +14,16 @@ describe('system: other apps and the app\'s own scheme', () => {
     expect(open).toHaveBeenCalledWith(opened, '_blank', 'noopener')
   })
 
+  test.each([
+    { case: 'the scanner opens the payment code\'s page', link: `alipays://platformapi/startapp?saId=10000007&qrcode=${encodeURIComponent('/sandbox/alipay/qr?c=ab12')}`, opened: `${location.origin}/sandbox/alipay/qr?c=ab12` },
+    { case: 'a code of another site over http stays closed', link: `alipays://platformapi/startapp?saId=10000007&qrcode=${encodeURIComponent('http://evil.example/')}`, opened: `alipays://platformapi/startapp?saId=10000007&qrcode=${encodeURIComponent('http://evil.example/')}` },
+    { case: 'a web address opens as it is', link: 'https://shop.example/pay?url=/x', opened: 'https://shop.example/pay?url=/x' },
+  ])('openURL: $case', ({ link, opened }) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    system.openURL(link)
+    expect(open).toHaveBeenCalledWith(opened, '_blank', 'noopener')
+  })
+
   test('an address of the app\'s scheme from another tab becomes the launch arguments, once', async () => {
     const shown = vi.fn()
     const off = system.onForeground(shown)

@@ -23,10 +23,12 @@ let launchArgs: string | null = null
 const appLinks = typeof BroadcastChannel === 'function' ? new BroadcastChannel(`${APP_SCHEME}-links`) : null
 if (appLinks) appLinks.onmessage = (e: MessageEvent) => receiveAppUrl(e.data)
 
+/** The page another app's link opens: its in-app browser's `url`, or the code its scanner reads (`qrcode`). */
 function inAppPage(link: string): string | null {
   let page: URL
   try {
-    const target = new URL(link).searchParams.get('url')
+    const params = new URL(link).searchParams
+    const target = params.get('url') ?? params.get('qrcode')
     if (!target || /^https?:/.test(link)) return null
     page = new URL(target, location.href)
   } catch {
@@ -76,7 +78,8 @@ export const system = {
     })
   },
   openURL(url: string): void {
-    window.open(url, '_blank', 'noopener')
+    // another app's link: the browser stands in for that app and opens its page
+    window.open(inAppPage(url) ?? url, '_blank', 'noopener')
   },
   /** Launches another app; with an `action` (a link for that app) the browser opens the link. */
   launchApp(packageName: string, action?: string): boolean {
