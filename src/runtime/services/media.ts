@@ -34,6 +34,22 @@ export const media = {
     return { path: media.saveFile(file), file }
   },
 
+  /**
+   * Up to `count` pictures from the album or the camera, as the member chooses, smaller copies
+   * when `compressed`. Rejects with a `ChooseFailure` when the member cancels or picks no picture.
+   */
+  async chooseImages(opts: { count: number; compressed?: boolean }): Promise<ChosenImage[]> {
+    const { pickImages } = await import('./picker')
+    const files = await pickImages(opts.count, !!opts.compressed)
+    return files.map((file) => ({ path: media.saveFile(file), file }))
+  },
+
+  /** The pictures at these addresses full screen, starting at `current`; the back key closes it. */
+  async previewImage(opts: { urls: string[]; current?: number }): Promise<void> {
+    const { preview } = await import('./preview')
+    preview(opts.urls, opts.current ?? 0)
+  },
+
   /** Keeps a picture (a crop's result, say) under a new local path. */
   saveFile(file: Blob): string {
     const path = URL.createObjectURL(file)

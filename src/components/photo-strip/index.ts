@@ -1,0 +1,1 @@
+export { default as PhotoStrip } from './PhotoStrip.vue'
