@@ -138,6 +138,18 @@ describe('photos', () => {
     expect(app.toasts).toContain('最多上传6张图片')
   })
 
+  test('the strip scrolls to its end 50 ms after photos are added', async () => {
+    const { shop, order } = paidOrder()
+    pickerGives()
+    const app = await openRequest(order, shop)
+    const scroll = vi.fn()
+    Object.defineProperty(app.frame().querySelector('.photo-strip')!, 'scrollTo', { value: scroll })
+    await app.tap('选择照片')
+    expect(scroll).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(scroll).toHaveBeenCalledWith(expect.objectContaining({ left: expect.any(Number) }))
+  })
+
   test('"×" asks first and removes the photo only on "删除图片"', async () => {
     const { shop, order } = paidOrder()
     pickerGives()
