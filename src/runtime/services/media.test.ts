@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { media } from './media'
+import { ui } from './ui'
 
 /** The next file input the picker opens answers with these files (none: the member cancels). */
 function pickerAnswers(files: File[]) {
@@ -40,4 +41,14 @@ describe('chooseImages', () => {
     pickerAnswers(files)
     await expect(media.chooseImages({ count: 6 })).rejects.toEqual({ errMsg })
   })
+})
+
+test('the preview takes the back key while open and gives it back when closed', async () => {
+  const hold = vi.spyOn(ui, 'holdBackKey')
+  await media.previewImage({ urls: ['/oss/after/a.svg', '/oss/after/b.svg'], current: 1 })
+  await new Promise((r) => setTimeout(r, 0))
+  expect(document.querySelector('.van-image-preview')).not.toBeNull()
+  expect(hold).toHaveBeenLastCalledWith(expect.any(Function))
+  expect(ui.dismissModal()).toBe(true)
+  await vi.waitFor(() => expect(hold).toHaveBeenLastCalledWith(null))
 })

@@ -44,6 +44,12 @@ export const media = {
     return (await pickImages(opts)).map((file) => ({ path: media.saveFile(file), file }))
   },
 
+  /** The pictures at these addresses full screen, starting at `current`; the back key closes it. */
+  async previewImage(opts: { urls: string[]; current?: number }): Promise<void> {
+    const { preview } = await import('./preview')
+    preview(opts.urls, opts.current ?? 0)
+  },
+
   /** Keeps a picture (a crop's result, say) under a new local path. */
   saveFile(file: Blob): string {
     const path = URL.createObjectURL(file)
