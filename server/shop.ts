@@ -22,9 +22,10 @@ import * as wallet from './areas/wallet'
 import * as money from './areas/money'
 import * as profile from './areas/profile'
 import * as points from './areas/points'
+import * as security from './areas/security'
 
 // each area is one file; add yours here
-const areas: Area[] = [core, orders, wechat, sandbox, accounts, catalogue, product, cart, content, browse, wallet, money, profile, points]
+const areas: Area[] = [core, orders, wechat, sandbox, accounts, catalogue, product, cart, content, browse, wallet, money, profile, points, security]
 
 export interface ShopOptions {
   /** false: empty tables instead of the demo data [true] */
