@@ -61,20 +61,25 @@ describe('the account facts', () => {
     expect(app.journal.some((j) => j.path.includes('my_parent_info'))).toBe(false)
   })
 
-  test('a failed referrer lookup says so and is tried again on a tap; a refusal leaves the row empty', async () => {
+  const PARENT = '/api/user/my_parent_info/10001'
+  test.each([
+    ['no answer', (shop: Shop) => shop.faults.set(PARENT, 'http500'), '加载失败，点击重试', true],
+    ['a 200 without a record', (shop: Shop) => answer(shop, PARENT, { code: 200, msg: '成功', data: null }), '加载失败，点击重试', true],
+    ['a refusal', (shop: Shop) => answer(shop, PARENT, { code: 400, msg: '暂无推荐人' }), '', false],
+  ])('a referrer lookup with %s shows "%s"', async (_, fault, shown, retry) => {
     const shop = createShop()
-    shop.faults.set('/api/user/my_parent_info/10001', 'http500')
+    fault(shop)
     const app = await openAccount('chenhaoran', shop)
-    expect(tipOf(app, '推荐人')).toBe('加载失败，点击重试')
+    expect([tipOf(app, '推荐人'), hasArrow(app, '推荐人')]).toEqual([shown, retry])
+  })
+
+  test('a failed referrer lookup is tried again on a tap', async () => {
+    const shop = createShop()
+    shop.faults.set(PARENT, 'http500')
+    const app = await openAccount('chenhaoran', shop)
     shop.faults.clear()
     await app.tap('推荐人')
-    expect(tipOf(app, '推荐人')).toBe('linxiaoyu')
-    expect(hasArrow(app, '推荐人')).toBe(false)
-
-    const refused = createShop()
-    answer(refused, '/api/user/my_parent_info/10001', { code: 400, msg: '暂无推荐人' })
-    const again = await openAccount('chenhaoran', refused)
-    expect([tipOf(again, '推荐人'), hasArrow(again, '推荐人')]).toEqual(['', false])
+    expect([tipOf(app, '推荐人'), hasArrow(app, '推荐人')]).toEqual(['linxiaoyu', false])
   })
 
   test('a guest is sent to sign in', async () => {
