@@ -247,6 +247,20 @@ describe('a new login password', () => {
     expect(popupOpen()).toBe(false)
   })
 
+  test('an answer that comes after the page has closed is not acted on', async () => {
+    const shop = createShop()
+    const release = hold(shop, '/api/user/modify_pwd')
+    const app = await passwordPopup('abc12345', 'linxiaoyu', shop)
+    await app.tap('确认')
+    await app.back()
+    await app.back()
+    expect(app.route()).toBe('pages/404/404')
+    release()
+    await wait(app, 300)
+    expect(app.toasts).not.toContain('密码修改成功')
+    expect(app.route()).toBe('pages/404/404')
+  })
+
   test('the back key closes the popup first', async () => {
     const app = await passwordPopup('abc12345')
     await app.back()
