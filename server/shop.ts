@@ -27,9 +27,10 @@ import * as team from './areas/team'
 import * as review from './areas/review'
 import * as walletpay from './areas/walletpay'
 import * as aftersale from './areas/aftersale'
+import * as security from './areas/security'
 
 // each area is one file; add yours here
-const areas: Area[] = [core, orders, wechat, sandbox, accounts, catalogue, product, cart, content, browse, wallet, money, profile, points, subaccounts, team, review, walletpay, aftersale]
+const areas: Area[] = [core, orders, wechat, sandbox, accounts, catalogue, product, cart, content, browse, wallet, money, profile, points, subaccounts, team, review, walletpay, aftersale, security]
 
 export interface ShopOptions {
   /** false: empty tables instead of the demo data [true] */

@@ -1,4 +1,7 @@
-/** Accounts: the member lookup, the SMS send step, the SMS sign-in, the phone and pay-password changes. */
+/**
+ * Accounts: the member lookup, the referrer's record, the SMS send step, the SMS sign-in, the
+ * phone, login-password and pay-password changes.
+ */
 import { toGet, toPost } from '../utils/public'
 import { isId, isRecord, isText } from '../utils/guards'
 import type { UserRecord } from '../utils/user'
@@ -9,6 +12,11 @@ const isUserRecord = (d: unknown): d is UserRecord => isRecord(d) && isId(d.id) 
 /** `user/user_info_by_account/<account>`: the server's user record of an account name or phone. */
 export function userByAccount(account: string) {
   return ask(toGet(web('user/user_info_by_account/'), seg(account)), isUserRecord)
+}
+
+/** `user/my_parent_info/<id>`: the referrer's user record. */
+export function parentInfo(parentId: number | string) {
+  return ask(toGet(web('user/my_parent_info/'), seg(parentId)), isUserRecord)
 }
 
 /**
@@ -67,4 +75,9 @@ export function changeAccount(targetId: number | string) {
 /** `user/add_account_base`: a sub-account of the main account `parent_id`. */
 export function addAccountBase(fields: { parent_id: number | string; account: string; password: string }) {
   return ask(toPost(web('user/add_account_base'), fields), anything)
+}
+
+/** `user/modify_pwd`: the new login password. */
+export function modifyPwd(password: string, userId: number | string) {
+  return ask(toPost(web('user/modify_pwd'), { password, user_id: userId }), anything)
 }

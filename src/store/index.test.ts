@@ -45,7 +45,8 @@ describe('global store', () => {
     expect(store.payPass).toBe(true)
   })
 
-  test('login stores the record later, logout removes it later and forgets the identity', async () => {
+  test('login stores the record later, logout removes it later and forgets the identity and the pay-password mark', async () => {
+    localStorage.setItem('haspaypass', 'true')
     const store = useAppStore()
     store.login(member)
     expect(store.hasLogin).toBe(true)
@@ -54,10 +55,10 @@ describe('global store', () => {
     expect(stored('userInfo')).toEqual(member)
     store.updateIdentData({ user_name: '李四', status: 1 })
     store.logout()
-    expect([store.hasLogin, store.userInfo, store.indentData]).toEqual([false, {}, {}])
+    expect([store.hasLogin, store.userInfo, store.indentData, store.payPass]).toEqual([false, {}, {}, false])
     expect(stored('userInfo')).toEqual(member)
     await tick()
-    expect(stored('userInfo')).toBeNull()
+    expect([stored('userInfo'), stored('haspaypass')]).toEqual([null, null])
   })
 
   test('a change mutation keeps the rest of the record and stores it at once', () => {

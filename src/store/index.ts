@@ -73,9 +73,11 @@ export const useAppStore = defineStore('app', {
     logout() {
       this.hasLogin = false
       this.userInfo = {} as UserInfo
-      // the identity record is the signed-out member's too
+      // the identity record and the pay-password mark are the signed-out member's too
       this.indentData = {}
+      this.payPass = false
       storage.remove('userInfo').catch(() => undefined)
+      storage.remove('haspaypass').catch(() => undefined)
     },
     changePortrait(key: string) {
       log('新头像的地址', key)

@@ -1,7 +1,6 @@
 import type { ComponentPublicInstance } from 'vue'
 import { navigateTo } from '../runtime'
-import { sendSmsCode } from '../api/account'
-import { msg, phoneFun } from './public'
+import { sendCodeTo } from './sms-code'
 
 /**
  * The first entry of a new pay password, handed from the entry step to the confirmation step. It
@@ -28,9 +27,6 @@ export function resetPayPassword(vm: ComponentPublicInstance, mobile: string): v
 }
 
 async function sendResetCode(vm: ComponentPublicInstance, mobile: string): Promise<void> {
-  if (!phoneFun(mobile)) return msg('请输入正确的手机号')
-  const vecode = await sendSmsCode(mobile).catch(() => null)
-  if (!vm.$page.alive) return
-  if (vecode === null) return msg('验证码发送异常，请重新发送')
-  void navigateTo(`/pages/public/verify?type=changePayPass&vecode=${encodeURIComponent(vecode)}`)
+  const vecode = await sendCodeTo(vm, mobile)
+  if (vecode !== null) void navigateTo(`/pages/public/verify?type=changePayPass&vecode=${encodeURIComponent(vecode)}`)
 }

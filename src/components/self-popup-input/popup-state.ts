@@ -42,6 +42,10 @@ export const popupState = defineComponent({
       else this.userCheck = 'refuse'
       msg(text)
     },
+    /** The page's answer when nothing was decided (the member declined a follow-up dialog): back to editing. */
+    resume() {
+      this.checking = false
+    },
     /** true when the confirmation may go to the page: not while the last one is still unanswered */
     beginCheck(): boolean {
       if (this.pending) return false

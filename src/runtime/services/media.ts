@@ -57,6 +57,17 @@ export const media = {
     return path
   },
 
+  /** The files kept under local paths, with their sizes in bytes. */
+  async savedFiles(): Promise<{ path: string; size: number }[]> {
+    return [...files].map(([path, file]) => ({ path, size: file.size }))
+  },
+
+  /** Lets a kept file go; its path shows nothing any more. Rejects for a path that is not kept. */
+  async removeSavedFile(path: string): Promise<void> {
+    if (!files.delete(path)) throw new Error('removeSavedFile:fail file not found')
+    URL.revokeObjectURL(path)
+  },
+
   /** The picture behind a local path of this session; undefined for any other text. */
   fileOf(path: string): Blob | undefined {
     return files.get(path)
