@@ -33,6 +33,10 @@ async function openShareCode(username = '13951827364') {
   return { app, paint }
 }
 
+const sheetShown = () => {
+  const sheet = document.querySelector<HTMLElement>('.sharecode__sheet')
+  return !!sheet && sheet.style.display !== 'none'
+}
 const posterImg = () => document.querySelector<HTMLImageElement>('.sharecode__poster')
 
 describe('the poster', () => {
@@ -135,12 +139,11 @@ describe('saving and sharing', () => {
     await app.tap('分享')
     await app.tap(target)
     expect(send).toHaveBeenCalledWith({ provider: 'weixin', scene, type: 2, title: '测试分享', imageUrl: posterImg()!.src })
-    expect(document.querySelector('.van-share-sheet')?.closest('.van-popup')?.getAttribute('style')).toContain('display: none')
+    expect(sheetShown()).toBe(false)
   })
 
   test('"分享" opens and closes the panel; the back key closes it before leaving the page', async () => {
     const { app } = await openShareCode()
-    const sheetShown = () => !(document.querySelector<HTMLElement>('.van-share-sheet')?.style.display === 'none') && !!document.querySelector('.van-share-sheet')
     await app.tap('分享')
     expect(sheetShown()).toBe(true)
     await app.tap('分享', app.frame())

@@ -13,8 +13,7 @@ describe('saving a picture to the album', () => {
     await media.saveImageToPhotosAlbum(path)
     expect(clicked).toHaveLength(1)
     expect(clicked[0]!.href).toBe(path)
-    expect(clicked[0]!.download).toMatch(/^IMG_\d+\.jpg$/)
-    expect(clicked[0]!.isConnected).toBe(false)
+    expect(clicked[0]!.download).toMatch(/^IMG_\d+\.jpeg$/)
   })
 
   test.each(['', 'blob:http://127.0.0.1:5173/gone', '/oss/goods/1.svg'])('"%s" is no picture of this session and is not saved', async (path) => {

@@ -23,8 +23,6 @@ export interface SaveFailure {
 // local paths of this session: the browser's object URLs, each kept with its picture
 const files = new Map<string, Blob>()
 
-const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp', 'image/gif': 'gif' }
-
 const isPicture = (f: Blob) => /^image\//.test(f.type)
 
 export const media = {
@@ -62,11 +60,8 @@ export const media = {
     if (!file) throw { errMsg: 'saveImageToPhotosAlbum:fail file not found' } satisfies SaveFailure
     const a = document.createElement('a')
     a.href = filePath
-    a.download = `IMG_${Date.now()}.${EXTENSIONS[file.type] ?? 'png'}`
-    a.style.display = 'none'
-    document.body.appendChild(a)
+    a.download = `IMG_${Date.now()}.${/\/(\w+)/.exec(file.type)?.[1] ?? 'png'}`
     a.click()
-    a.remove()
   },
 
   /** Puts a text on the clipboard; rejects when the system refuses. */

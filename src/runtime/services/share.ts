@@ -44,12 +44,7 @@ export const share = {
     }
     if (!opts.imageUrl) throw failure('missing imageUrl')
     if (typeof navigator.share !== 'function') throw failure('not supported')
-    // a local picture (a drawn poster) goes as the file itself: its address means nothing elsewhere
-    const local = media.fileOf(opts.imageUrl)
-    const files = local ? [new File([local], `share.${local.type === 'image/jpeg' ? 'jpg' : 'png'}`, { type: local.type })] : undefined
-    if (files && !navigator.canShare?.({ files })) throw failure('not supported')
-    const data: ShareData = files ? { title: opts.title, files } : { title: opts.title, url: new URL(opts.imageUrl, location.href).href }
-    await navigator.share(data).catch((e: unknown) => {
+    await navigator.share({ title: opts.title, url: new URL(opts.imageUrl, location.href).href }).catch((e: unknown) => {
       throw failure(e instanceof Error ? e.message : String(e))
     })
   },
