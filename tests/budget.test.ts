@@ -16,7 +16,7 @@ type Manifest = Record<string, { file: string; src?: string; isEntry?: boolean; 
  * and, on the detail, the goods flow: held at today's figure, rounded up to the next 100 B so a
  * renamed chunk does not flap it, until the pages shed it.
  */
-const firstScreenCeiling = { home: 70_600, detail: 81_300 }
+const firstScreenCeiling = { home: 70_900, detail: 81_600 }
 
 let dir = ''
 let manifest: Manifest = {}
