@@ -90,6 +90,14 @@ describe('the poster', () => {
     expect(paint.drawn).toHaveLength(2)
   })
 
+  test('a member record without an account name draws nothing and says so, also when tried again', async () => {
+    const { app, paint } = await openShareCode('')
+    expect(app.text()).toContain('海报生成失败')
+    await app.tap('重新加载')
+    expect(app.text()).toContain('海报生成失败')
+    expect(paint.drawn).toHaveLength(0)
+  })
+
   test('a guest is sent to sign in, and the poster is drawn once signed in and back', async () => {
     const paint = painter()
     const app = await boot({ url: 'pages/404/404' })
