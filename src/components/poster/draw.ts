@@ -49,7 +49,7 @@ export interface PosterDescription {
 }
 
 /** The part of a 2D context the painter uses (a test records it). */
-export type Pen = Pick<CanvasRenderingContext2D, 'fillStyle' | 'font' | 'textAlign' | 'textBaseline' | 'fillRect' | 'fillText' | 'drawImage'>
+export type Pen = Pick<CanvasRenderingContext2D, 'fillStyle' | 'font' | 'textAlign' | 'textBaseline' | 'fillRect' | 'fillText' | 'drawImage' | 'measureText'>
 
 const LIGHT = '#ffffff'
 const DARK = '#000000'
@@ -77,6 +77,42 @@ function paintQrCode(pen: Pen, text: string, left: number, top: number, side: nu
   rows.forEach((row, r) => row.forEach((dark, c) => dark && pen.fillRect(x0 + c * px, y0 + r * px, px, px)))
 }
 
+const fontOf = (t: PosterText, k: number) => `${t.size * k}px sans-serif`
+
+interface Span {
+  left: number
+  right: number
+  top: number
+  bottom: number
+}
+
+function spanOf(item: PosterQrCode | PosterPicture): Span {
+  const [w, h] = item.type === 'qrcode' ? [item.size, item.size] : [item.width, item.height]
+  return { left: item.x, right: item.x + w, top: item.y, bottom: item.y + h }
+}
+
+/**
+ * Where each text is centred, in units: on its point, unless it would then run into something
+ * standing left of it on its line (a long name into the label, the label into the QR code);
+ * then just clear of it, half a text size apart.
+ */
+function textCentres(pen: Pen, items: readonly PosterItem[]): Map<PosterText, number> {
+  const taken: Span[] = items.filter((i): i is PosterQrCode | PosterPicture => i.type !== 'text').map(spanOf)
+  const centres = new Map<PosterText, number>()
+  const texts = items.filter((i): i is PosterText => i.type === 'text').sort((a, b) => a.x - b.x)
+  for (const t of texts) {
+    pen.font = fontOf(t, 1)
+    const half = pen.measureText(t.text).width / 2
+    const top = t.y - t.size / 2
+    const bottom = t.y + t.size / 2
+    const before = taken.filter((s) => s.top < bottom && s.bottom > top && s.left < t.x).map((s) => s.right + t.size / 2 + half)
+    const x = Math.max(t.x, ...before)
+    centres.set(t, x)
+    taken.push({ left: x - half, right: x + half, top, bottom })
+  }
+  return centres
+}
+
 /**
  * Paints the description on a canvas of `pixels` size; `pictures` holds the loaded base image
  * and item pictures by address.
@@ -89,13 +125,14 @@ export function paint(pen: Pen, desc: PosterDescription, pixels: { width: number
     pen.fillStyle = desc.fill ?? LIGHT
     pen.fillRect(0, 0, pixels.width, pixels.height)
   }
+  const centres = textCentres(pen, desc.items)
   for (const item of desc.items) {
     if (item.type === 'text') {
-      pen.font = `${item.size * k}px sans-serif`
+      pen.font = fontOf(item, k)
       pen.fillStyle = item.color
       pen.textAlign = 'center'
       pen.textBaseline = 'middle'
-      pen.fillText(item.text, item.x * k, item.y * k)
+      pen.fillText(item.text, centres.get(item)! * k, item.y * k)
     } else if (item.type === 'qrcode') {
       paintQrCode(pen, item.text, Math.round(item.x * k), Math.round(item.y * k), Math.round(item.size * k))
     } else {
