@@ -11,6 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_SHOP_TIME_ZONE: string
   readonly VITE_SERVICE_URL: string
   readonly VITE_SMS_LOGIN_VALUE: string
+  readonly VITE_WEB_REGIST_PASSWORD: string
+  readonly VITE_FILING_NUMBER: string
+  readonly VITE_POSTER_SAMPLE_URL: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -45,6 +45,12 @@ export const settings = {
   serviceUrl: read('VITE_SERVICE_URL'),
   /** the `password` the SMS sign-in sends, one value for every member (the shop's protocol) */
   smsLoginValue: read('VITE_SMS_LOGIN_VALUE'),
+  /** the password of every account made on the web registration page (the shop's protocol) */
+  webRegistPassword: read('VITE_WEB_REGIST_PASSWORD'),
+  /** the web site's public filing number */
+  filingNumber: read('VITE_FILING_NUMBER'),
+  /** the sample picture of the poster test page */
+  posterSampleUrl: read('VITE_POSTER_SAMPLE_URL'),
 } as const
 
 export type Settings = typeof settings

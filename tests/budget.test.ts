@@ -16,7 +16,7 @@ type Manifest = Record<string, { file: string; src?: string; isEntry?: boolean; 
  * and, on the detail, the goods flow: held at today's figure, rounded up to the next 100 B so a
  * renamed chunk does not flap it, until the pages shed it.
  */
-const firstScreenCeiling = { home: 71_700, detail: 82_500 }
+const firstScreenCeiling = { home: 72_200, detail: 83_000 }
 
 let dir = ''
 let manifest: Manifest = {}

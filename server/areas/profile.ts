@@ -97,7 +97,8 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
     if (findMember(db, f.user_name)) return fail(c, '该手机号已注册')
     if (!db.smsCodes[f.user_name]) return fail(c, '请先获取验证码')
     if (f.password.length < 6 || f.password.length > 20) return fail(c, '密码长度为6-20位')
-    if (!districts.has(f.nodeid)) return fail(c, '所在区域不正确')
+    // the web registration names no region: 0
+    if (f.nodeid !== '0' && !districts.has(f.nodeid)) return fail(c, '所在区域不正确')
     const parent = f.parentname === '' ? undefined : findMember(db, f.parentname)
     if (f.parentname !== '' && !parent) return fail(c, '该推荐人不存在')
     delete db.smsCodes[f.user_name]

@@ -24,8 +24,14 @@ export function parentInfo(parentId: number | string) {
  * not consulted); the reply's `data` is then the code as `vecode` (Base64), else null.
  */
 export async function sendSmsCode(phone: string): Promise<string | null> {
+  return (await requestSmsCode(phone)).vecode
+}
+
+/** The send step with the shop's `msg`, for a page that shows a refusal as the shop words it. */
+export async function requestSmsCode(phone: string): Promise<{ vecode: string | null; msg: string }> {
   const reply = await toGet<unknown>(web('get_sms_code/'), seg(phone))
-  return reply.msg === '发送成功' && isText(reply.data) ? reply.data : null
+  const msg = typeof reply.msg === 'string' ? reply.msg : ''
+  return { vecode: msg === '发送成功' && isText(reply.data) ? reply.data : null, msg }
 }
 
 /** `user/login` by SMS: it names no member; the shop ties it to the code it sent last. */

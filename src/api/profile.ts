@@ -36,7 +36,8 @@ export function submitIdentity(form: IdentityForm, id?: number) {
 export interface Registration {
   password: string
   parentname: string
-  nodeid: string
+  /** the district code; 0 for none (the web registration) */
+  nodeid: string | number
   user_name: string
 }
 

@@ -15,6 +15,11 @@ export interface ChooseFailure {
   errMsg: 'chooseImage:fail cancel' | 'chooseImage:fail not an image'
 }
 
+/** Why a picture was not saved to the album. */
+export interface SaveFailure {
+  errMsg: 'saveImageToPhotosAlbum:fail file not found'
+}
+
 // local paths of this session: the browser's object URLs, each kept with its picture
 const files = new Map<string, Blob>()
 
@@ -71,6 +76,19 @@ export const media = {
   /** The picture behind a local path of this session; undefined for any other text. */
   fileOf(path: string): Blob | undefined {
     return files.get(path)
+  },
+
+  /**
+   * Saves a local picture of this session to the album. The browser has no album: the picture is
+   * downloaded instead. Rejects with a `SaveFailure` for a path that is no such picture.
+   */
+  async saveImageToPhotosAlbum(filePath: string): Promise<void> {
+    const file = files.get(filePath)
+    if (!file) throw { errMsg: 'saveImageToPhotosAlbum:fail file not found' } satisfies SaveFailure
+    const a = document.createElement('a')
+    a.href = filePath
+    a.download = `IMG_${Date.now()}.${/\/(\w+)/.exec(file.type)?.[1] ?? 'png'}`
+    a.click()
   },
 
   /** Puts a text on the clipboard; rejects when the system refuses. */
