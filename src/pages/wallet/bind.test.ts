@@ -72,6 +72,20 @@ describe('payout binding', () => {
     expect(app.sent('/api/pay/get_zfb_token')).toEqual([])
   })
 
+  test('covered by another page before its show settles, the page leaves the return to that page', async () => {
+    vi.useFakeTimers()
+    try {
+      const { app } = await open('2')
+      vi.spyOn(system, 'launchArgs').mockReturnValue('crvn://?auth_code=' + issueAuthCode(app.shop.db, 'ali'))
+      await app.open('/pages/wallet/bind?type=1')
+      // the show of the Alipay page below was still waiting when the WeChat page covered it
+      await vi.advanceTimersByTimeAsync(100)
+      expect(app.sent('/api/pay/get_zfb_token')).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   test('the Alipay return posts its code once; a second show posts nothing', async () => {
     const shop = createShop()
     const { app } = await open('2', { shop })
