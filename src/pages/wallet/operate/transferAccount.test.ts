@@ -1,8 +1,15 @@
-import { describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { boot, hold, type BootedApp } from '../../../../tests/harness'
 import { createShop } from '../../../../server/shop'
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+// the receiver check waits a second after typing: the clock is the test's, not the machine's
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms)
 const open = async (type = 'money', shop = createShop()) => {
   const app = await boot({ url: 'pages/wallet/wallet', member: 'linxiaoyu', shop })
   await app.open(`/pages/wallet/operate/transferAccount?type=${type}`)
