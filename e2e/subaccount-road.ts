@@ -23,3 +23,12 @@ export async function switchTo(page: Page, account: string, nickname: string) {
   await expect(topPage(page).locator('.user__name')).toHaveText(nickname)
   await expect.poll(async () => (await stored(page))?.username).toBe(account)
 }
+
+/** The list's cards stand within the screen, the current one with its "当前" included. */
+export async function cardsFitTheScreen(page: Page) {
+  const list = topPage(page)
+  await expect(list.locator('.subacct__card').first()).toBeVisible()
+  const width = page.viewportSize()!.width
+  for (const box of await list.locator('.subacct__card, .subacct__side').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().right)))
+    expect(box).toBeLessThanOrEqual(width)
+}

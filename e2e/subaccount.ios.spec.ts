@@ -1,10 +1,11 @@
 import { test, expect, topPage } from './fixtures'
-import { asMainAccount, stored, switchTo } from './subaccount-road'
+import { asMainAccount, cardsFitTheScreen, stored, switchTo } from './subaccount-road'
 
 test('on an iPhone a new sub-account is created, then switched to, and the team page lists it', async ({ page, shop }) => {
   void shop
   await asMainAccount(page)
   await page.goto('/#/pages/userinfo/account')
+  await cardsFitTheScreen(page)
   await page.getByRole('button', { name: '新增子账号' }).click()
   await expect(page).toHaveURL(/#\/pages\/userinfo\/creatAcount$/)
   const form = topPage(page)

@@ -1,5 +1,5 @@
 import { test, expect, topPage } from './fixtures'
-import { asMainAccount, stored, switchTo } from './subaccount-road'
+import { asMainAccount, cardsFitTheScreen, stored, switchTo } from './subaccount-road'
 
 // the shop's times are China Standard Time; the phone here is in another zone
 test.use({ timezoneId: 'America/New_York' })
@@ -12,6 +12,7 @@ test('switch from the main account to its sub-account and back', async ({ page, 
   await expect(list.locator('.subacct__card--current')).toContainText('林晓雨')
   await expect(list.locator('.subacct__card--current')).toContainText('主账号')
   await expect(list).toContainText('点击以切换账号')
+  await cardsFitTheScreen(page)
 
   await switchTo(page, 'linxiaoyu01', '晓雨的小店')
   expect(await stored(page)).toMatchObject({ id: 10002, isMain: false, primary_account: 10001 })

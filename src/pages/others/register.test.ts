@@ -33,11 +33,12 @@ async function fillIn(app: BootedApp, phone = FREE) {
 }
 
 describe('the referrer', () => {
-  test('from the link is shown filled and read-only once the shop knows it, and is sent', async () => {
+  test('from the link is shown filled and read-only, and is sent', async () => {
     const app = await openRegister()
     expect(input(app, PARENT).value).toBe('linxiaoyu')
     expect(input(app, PARENT).readOnly).toBe(true)
-    expect(app.sent(`${LOOKUP}linxiaoyu`)).toHaveLength(1)
+    // only the phone number is looked up
+    expect(app.sent(`${LOOKUP}linxiaoyu`)).toHaveLength(0)
     await fillIn(app)
     await app.tap('立即注册')
     expect(app.sent('/api/user').map((j) => j.body)).toEqual([
@@ -58,36 +59,28 @@ describe('the referrer', () => {
     expect(app.journal.filter((j) => j.path.startsWith(LOOKUP))).toHaveLength(1)
   })
 
-  test('from the link, encoded, is looked up as one path segment', async () => {
+  test('from the link, encoded, is decoded once and sent as it was shared', async () => {
     const shop = createShop()
     shop.db.members.push({ ...shop.db.members[0]!, id: 10099, user_name: '林 a/b?c', tel_number: '' })
     const app = await openRegister(`?parentname=${encodeURIComponent('林 a/b?c')}`, { shop })
-    expect(app.sent(`${LOOKUP}${encodeURIComponent('林 a/b?c')}`)).toHaveLength(1)
-    expect(input(app, PARENT).readOnly).toBe(true)
-  })
-
-  test('that the shop does not know is dropped: the field opens empty', async () => {
-    const app = await openRegister('?parentname=nobody1')
-    expect(app.toasts).toEqual(['该推荐人不存在'])
-    expect(input(app, PARENT).value).toBe('')
-    expect(input(app, PARENT).readOnly).toBe(false)
-  })
-
-  test('that could not be looked up is asked again at the registration, which waits for it', async () => {
-    const shop = createShop()
-    shop.faults.set(`${LOOKUP}linxiaoyu`, 'http500')
-    const app = await openRegister('?parentname=linxiaoyu', { shop })
-    expect(app.toasts).toEqual([])
+    expect(input(app, PARENT).value).toBe('林 a/b?c')
     expect(input(app, PARENT).readOnly).toBe(true)
     await fillIn(app)
     await app.tap('立即注册')
-    expect(app.toasts).toEqual(['推荐人校验失败，请重试'])
-    expect(app.sent('/api/user')).toHaveLength(0)
+    expect(app.sent('/api/user')[0]!.body).toMatchObject({ parentname: '林 a/b?c' })
+    expect(shop.db.members.find((m) => m.user_name === FREE)?.parent_id).toBe(10099)
+  })
 
-    shop.faults.clear()
+  test('that the shop does not know stays as the link gave it; the shop refuses the registration', async () => {
+    const app = await openRegister('?parentname=nobody1')
+    expect(input(app, PARENT).value).toBe('nobody1')
+    expect(input(app, PARENT).readOnly).toBe(true)
+    await fillIn(app)
     await app.tap('立即注册')
-    expect(app.sent(`${LOOKUP}linxiaoyu`)).toHaveLength(3)
-    expect(app.sent('/api/user')[0]!.body).toMatchObject({ parentname: 'linxiaoyu' })
+    expect(app.sent('/api/user')[0]!.body).toMatchObject({ parentname: 'nobody1' })
+    expect(app.toasts).toEqual(['该推荐人不存在'])
+    expect(app.store.hasLogin).toBe(false)
+    expect(app.dialogs).toEqual([])
   })
 })
 
