@@ -256,6 +256,40 @@ describe('sending', () => {
     expect(app.route()).toBe('pages/order/orderafter')
   })
 
+  /** The shop takes the request and its reply is lost; later asks for the order answer with `after`. */
+  function loseTheRequest(shop: ReturnType<typeof createShop>, after: (res: Response) => Promise<Response>) {
+    const dispatch = shop.app.fetch
+    shop.app.fetch = (async (req: Request, ...rest: unknown[]) => {
+      const res = await dispatch(req, ...(rest as []))
+      if (req.method === 'POST') throw new TypeError('Failed to fetch')
+      return after(res)
+    }) as typeof dispatch
+  }
+
+  test('after a lost reply "提交" sends nothing while the order is asked again', async () => {
+    const { app, shop } = await ready()
+    let release = () => {}
+    loseTheRequest(shop, (res) => new Promise((done) => (release = () => done(res))))
+    await submit(app)
+    await submit(app)
+    expect(added(app)).toHaveLength(1)
+    release()
+    await app.settle()
+    await submit(app)
+    expect(added(app)).toHaveLength(1)
+    expect(app.toasts.at(-1)).toBe('请选择售后商品')
+  })
+
+  test('after a lost reply and a failed reload the old lines are not sent again', async () => {
+    const { app, shop } = await ready()
+    loseTheRequest(shop, async () => new Response('', { status: 500 }))
+    await submit(app)
+    expect(app.frame().textContent).toContain('重新加载')
+    await submit(app)
+    expect(added(app)).toHaveLength(1)
+    expect(app.toasts.at(-1)).toBe('请选择售后商品')
+  })
+
   test('back while the request is out: the late success neither reloads the detail nor goes back again', async () => {
     const { app, shop, order } = await ready()
     const release = hold(shop, '/api/order.php')
