@@ -120,6 +120,17 @@ describe('after-sales request', () => {
     expect(area.maxLength).toBe(140)
     expect(area.getAttribute('enterkeyhint')).toBe('done')
   })
+
+  test('the "done" return key closes the keyboard instead of breaking the line', async () => {
+    const { shop, order } = paidOrder()
+    const app = await openRequest(order, shop)
+    const area = app.frame().querySelector<HTMLTextAreaElement>('textarea')!
+    area.focus()
+    const key = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true })
+    area.dispatchEvent(key)
+    expect(key.defaultPrevented).toBe(true)
+    expect(document.activeElement).not.toBe(area)
+  })
 })
 
 describe('photos', () => {
