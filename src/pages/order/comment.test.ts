@@ -280,6 +280,8 @@ describe('publishing', () => {
     await publish(app)
     await app.back()
     expect(app.route()).toBe('pages/order/order')
+    // the upload's loading box does not stay over the list
+    expect(ui.loadingShown).toBe(false)
     release()
     await app.settle()
     await vi.advanceTimersByTimeAsync(1000)
