@@ -1,9 +1,10 @@
 import { describe, expect, test, vi } from 'vitest'
 import { http, media, ui } from '../runtime'
-import { boot } from '../../tests/harness'
+import { boot, hold } from '../../tests/harness'
 import { getImageCache } from './public'
 import { settings } from '../settings'
 import { uploadImage, uploadPhotos } from './upload'
+import { createPageScope } from '../runtime/scope'
 
 const png = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], { type: 'image/png' })
 
@@ -45,7 +46,7 @@ describe('uploadPhotos', () => {
     const app = await boot()
     const loading = vi.spyOn(ui, 'showLoading')
     const hidden = vi.spyOn(ui, 'hideLoading')
-    const keys = await uploadPhotos([saved(png()), saved(png())], 'comment')
+    const keys = await uploadPhotos([saved(png()), saved(png())], 'comment', createPageScope())
     expect(keys).toHaveLength(2)
     for (const k of keys!) expect(k).toMatch(/^comment\//)
     expect(app.sent('/api/upload_img').map((j) => (j.body as { fields: { path: string } }).fields.path)).toEqual(['comment', 'comment'])
@@ -60,7 +61,22 @@ describe('uploadPhotos', () => {
     await boot()
     const hidden = vi.spyOn(ui, 'hideLoading')
     const paths = [...files.map(saved), ...unknown]
-    await expect(uploadPhotos(paths, 'after')).resolves.toBeNull()
+    await expect(uploadPhotos(paths, 'after', createPageScope())).resolves.toBeNull()
     expect(hidden).toHaveBeenCalled()
+  })
+
+  test('the page closing takes the loading box; the late end hides no box raised after it', async () => {
+    const app = await boot()
+    const release = hold(app.shop, '/api/upload_img')
+    const scope = createPageScope()
+    const keys = uploadPhotos([saved(png())], 'after', scope)
+    expect(ui.loadingShown).toBe(true)
+    scope.close()
+    expect(ui.loadingShown).toBe(false)
+    ui.showLoading({ title: '请稍后' })
+    release()
+    await expect(keys).resolves.toHaveLength(1)
+    expect(ui.loadingShown).toBe(true)
+    ui.hideLoading()
   })
 })

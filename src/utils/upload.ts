@@ -2,7 +2,7 @@
  * The image upload service: a multipart upload of one picture into a folder of the bucket.
  * The reply (`uploadReply`) arrives as text holding `{ code, data }`; `data` is the stored key.
  */
-import { http, media, ui } from '../runtime'
+import { http, media, ui, type PageScope } from '../runtime'
 import { settings } from '../settings'
 import { log } from './logger'
 
@@ -38,10 +38,12 @@ export async function uploadImage(file: Blob, path: UploadFolder, fileName?: str
 /**
  * The chosen photos (local paths) of a form, all uploaded at once under the loading box
  * "正在上传照片". The keys stand in the order the uploads answered; null when any photo failed,
- * so the form is not sent with a photo silently missing.
+ * so the form is not sent with a photo silently missing. The box goes with the form's page when
+ * it closes first, and a late end then hides no other page's box.
  */
-export async function uploadPhotos(paths: readonly string[], folder: UploadFolder): Promise<string[] | null> {
+export async function uploadPhotos(paths: readonly string[], folder: UploadFolder, page: PageScope): Promise<string[] | null> {
   ui.showLoading({ title: '正在上传照片' })
+  const hide = page.own(() => ui.hideLoading())
   const keys: string[] = []
   let failed = false
   try {
@@ -54,7 +56,7 @@ export async function uploadPhotos(paths: readonly string[], folder: UploadFolde
       }),
     )
   } finally {
-    ui.hideLoading()
+    hide()
   }
   return failed ? null : keys
 }

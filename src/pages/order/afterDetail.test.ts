@@ -83,6 +83,15 @@ describe('after-sales detail', () => {
     expect(photos).toEqual(s.img.map((k) => settings.imgapi + k))
   })
 
+  test('a line shows its spec group and name as they are, also without a spec name', async () => {
+    const shop = createShop()
+    const s = shop.db.scraps.find(open)!
+    s.lines = [{ ...s.lines[0]!, parent_name: '规格', spec_names: '' }, { ...s.lines[0]!, parent_name: '颜色', spec_names: '红色' }]
+    const { app } = await openDetail((r) => r.id === s.id, '查看详情', shop)
+    const specs = [...app.frame().querySelectorAll('.order-line__spec')].map((e) => e.textContent)
+    expect(specs).toEqual(['规格：', '颜色：红色'])
+  })
+
   test('a tap on the second photo previews all of them from there', async () => {
     const preview = vi.spyOn(media, 'previewImage').mockResolvedValue()
     const { app, s } = await openDetail(open)

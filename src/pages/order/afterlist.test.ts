@@ -80,6 +80,18 @@ describe('after-sales list', () => {
     expect(app.frame().querySelectorAll('.scrap')).toHaveLength(shop.db.scraps.length)
   })
 
+  test('a list left while its shipped tests are out asks no more of them', async () => {
+    const shop = createShop()
+    const waiting = holdShippedTests(shop)
+    const app = await openList(shop)
+    expect(waiting).toHaveLength(1)
+    await app.back()
+    waiting.shift()!()
+    await app.settle()
+    expect(shippedTests(app)).toHaveLength(1)
+    expect(waiting).toHaveLength(0)
+  })
+
   test('a failed shipped test counts as not shipped', async () => {
     const shop = createShop()
     const dispatch = shop.app.fetch

@@ -103,6 +103,11 @@ describe('the form', () => {
     const area = app.frame().querySelector('textarea')!
     expect(area.getAttribute('maxlength')).toBe('140')
     expect(area.getAttribute('enterkeyhint')).toBe('done')
+    area.focus()
+    const key = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true })
+    area.dispatchEvent(key)
+    expect(key.defaultPrevented).toBe(true)
+    expect(document.activeElement).not.toBe(area)
   })
 
   test('six photos at most: the picker is asked for what is left, then the tile says no', async () => {
@@ -275,6 +280,8 @@ describe('publishing', () => {
     await publish(app)
     await app.back()
     expect(app.route()).toBe('pages/order/order')
+    // the upload's loading box does not stay over the list
+    expect(ui.loadingShown).toBe(false)
     release()
     await app.settle()
     await vi.advanceTimersByTimeAsync(1000)

@@ -120,6 +120,17 @@ describe('after-sales request', () => {
     expect(area.maxLength).toBe(140)
     expect(area.getAttribute('enterkeyhint')).toBe('done')
   })
+
+  test('the "done" return key closes the keyboard instead of breaking the line', async () => {
+    const { shop, order } = paidOrder()
+    const app = await openRequest(order, shop)
+    const area = app.frame().querySelector<HTMLTextAreaElement>('textarea')!
+    area.focus()
+    const key = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true })
+    area.dispatchEvent(key)
+    expect(key.defaultPrevented).toBe(true)
+    expect(document.activeElement).not.toBe(area)
+  })
 })
 
 describe('photos', () => {
@@ -254,6 +265,40 @@ describe('sending', () => {
     expect(app.frame().querySelectorAll('.after__line')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(800)
     expect(app.route()).toBe('pages/order/orderafter')
+  })
+
+  /** The shop takes the request and its reply is lost; later asks for the order answer with `after`. */
+  function loseTheRequest(shop: ReturnType<typeof createShop>, after: (res: Response) => Promise<Response>) {
+    const dispatch = shop.app.fetch
+    shop.app.fetch = (async (req: Request, ...rest: unknown[]) => {
+      const res = await dispatch(req, ...(rest as []))
+      if (req.method === 'POST') throw new TypeError('Failed to fetch')
+      return after(res)
+    }) as typeof dispatch
+  }
+
+  test('after a lost reply "提交" sends nothing while the order is asked again', async () => {
+    const { app, shop } = await ready()
+    let release = () => {}
+    loseTheRequest(shop, (res) => new Promise((done) => (release = () => done(res))))
+    await submit(app)
+    await submit(app)
+    expect(added(app)).toHaveLength(1)
+    release()
+    await app.settle()
+    await submit(app)
+    expect(added(app)).toHaveLength(1)
+    expect(app.toasts.at(-1)).toBe('请选择售后商品')
+  })
+
+  test('after a lost reply and a failed reload the old lines are not sent again', async () => {
+    const { app, shop } = await ready()
+    loseTheRequest(shop, async () => new Response('', { status: 500 }))
+    await submit(app)
+    expect(app.frame().textContent).toContain('重新加载')
+    await submit(app)
+    expect(added(app)).toHaveLength(1)
+    expect(app.toasts.at(-1)).toBe('请选择售后商品')
   })
 
   test('back while the request is out: the late success neither reloads the detail nor goes back again', async () => {
