@@ -41,6 +41,13 @@ describe('route table', () => {
     expect(unnamed).toEqual([])
   })
 
+  test.each([
+    ['pages/order/orderdetail', '#fa436a'],
+    ['pages/order/comment', '#f8f6fc'],
+  ])('%s has its own title-bar colour %s', (path, colour) => {
+    expect(windowOf(findRoute(path)!, windowDefaults).titleBarColor).toBe(colour)
+  })
+
   test('the tab bar lists the five tab pages in order with their colours', () => {
     expect(tabBar.list.map((t) => t.text)).toEqual(['首页', '分类', '动态', '购物车', '我的'])
     expect(tabBar.list.every((t) => findRoute(t.pagePath)?.isTabBar)).toBe(true)

@@ -98,7 +98,7 @@ export const routes: RouteRecord[] = [
   { path: 'pages/market/market', style: { title: '我的业绩', transparentTitle: true } },
   { path: 'pages/userinfo/account', style: { title: '账号管理', noBounce: true, buttons: [{ glyph: 'e60a', label: '新增子账号' }] } },
   { path: 'pages/userinfo/sharecode', style: { title: '我的分享码' } },
-  { path: 'pages/order/comment', style: { title: '评价商品', buttons: [{ text: '发表', fontWeight: 'bold' }] } },
+  { path: 'pages/order/comment', style: { title: '评价商品', titleBarColor: '#f8f6fc', buttons: [{ text: '发表', fontWeight: 'bold' }] } },
   { path: 'pages/order/orderdetail', style: { title: '订单详情', transparentTitle: true, titleColor: 'white', titleBarColor: '#fa436a' } },
   { path: 'pages/order/transport', style: { title: '' } },
   { path: 'pages/userinfo/creatAcount', style: { title: '新增子账号' } },
