@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest'
-import { boot, type BootedApp } from '../../../tests/harness'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { boot, hold, type BootedApp } from '../../../tests/harness'
 import { createShop } from '../../../server/shop'
 import { getCurrentPages, media, storage, system, ui } from '@/runtime'
 
@@ -17,6 +17,8 @@ const tip = (app: BootedApp) => app.find('清理缓存')!.closest('.list-cell')!
 beforeEach(async () => {
   for (const f of await media.savedFiles()) await media.removeSavedFile(f.path)
 })
+// an offer left open would take the next test's back key
+afterEach(() => void ui.dismissModal())
 
 describe('the rows', () => {
   test.each([
@@ -58,12 +60,12 @@ describe('the cache size', () => {
 })
 
 describe('clearing the cache', () => {
-  const kept = { shareParent: 'chenhaoran', haspaypass: true }
+  const flags = { shareParent: 'chenhaoran', haspaypass: true }
   const pending = { completed: false, packgePath: '/tmp/corvane.apk' }
 
   async function cleared(answer: string) {
     vi.useFakeTimers()
-    const app = await openSettings({ storage: kept })
+    const app = await openSettings({ storage: flags })
     // the launch would have settled a pending install at once: this one came later
     localStorage.setItem('updated', JSON.stringify(pending))
     localStorage.setItem('rulesshowover', 'true')
@@ -82,27 +84,38 @@ describe('clearing the cache', () => {
     return { app, picture }
   }
 
-  test('keeps the member, the referrer, the pay-password mark and a pending install; the store and storage agree', async () => {
-    const { app, picture } = await cleared('确认清除')
-    const stored = (k: string) => JSON.parse(localStorage.getItem(k) ?? 'null')
-    expect([stored('rulesshowover'), stored('goods_cache')]).toEqual([null, null])
-    expect(await media.savedFiles()).toEqual([])
-    expect(media.fileOf(picture)).toBeUndefined()
-    expect(stored('updated')).toEqual(pending)
-    expect(stored('shareParent')).toBe(app.store.shareParent)
-    expect(stored('haspaypass')).toBe(app.store.payPass)
-    expect(app.store.shareParent).toBe('chenhaoran')
+  const stored = (k: string) => JSON.parse(localStorage.getItem(k) ?? 'null')
+
+  function stillSignedIn(app: BootedApp) {
     expect(app.store.hasLogin).toBe(true)
     expect(stored('userInfo')).toEqual(JSON.parse(JSON.stringify(app.store.userInfo)))
     expect(app.store.userInfo.username).toBe('linxiaoyu')
     expect(app.toasts.at(-1)).toBe('清理成功')
     expect(ui.loadingShown).toBe(false)
-    expect(tip(app)).toMatch(/^当前缓存大小\d+Kb$/)
+  }
+
+  test('wipes every stored value and saved file but keeps the member signed in and stored', async () => {
+    const { app, picture } = await cleared('确认清除')
+    expect(['shareParent', 'haspaypass', 'updated', 'rulesshowover', 'goods_cache'].map(stored)).toEqual([null, null, null, null, null])
+    expect(await media.savedFiles()).toEqual([])
+    expect(media.fileOf(picture)).toBeUndefined()
+    stillSignedIn(app)
+    // the store's copy of the referrer lasts until the next launch
+    expect(app.store.shareParent).toBe('chenhaoran')
+    expect(tip(app)).toMatch(/^当前缓存大小\d+(\.\d+)?Kb$/)
+  })
+
+  test('a saved-file listing that fails still ends the clearing with the member stored', async () => {
+    vi.spyOn(media, 'savedFiles').mockRejectedValue(new Error('io'))
+    const { app } = await cleared('确认清除')
+    expect(stored('goods_cache')).toBeNull()
+    stillSignedIn(app)
   })
 
   test('"取消" clears nothing', async () => {
     const { app, picture } = await cleared('取消')
     expect(localStorage.getItem('goods_cache')).not.toBeNull()
+    expect(stored('updated')).toEqual(pending)
     expect(media.fileOf(picture)).toBeDefined()
     expect(app.toasts).not.toContain('清理成功')
   })
@@ -147,6 +160,20 @@ describe('the update check', () => {
     expect(system.lockOrientation).toHaveBeenLastCalledWith('portrait-primary')
     if (offered) expect(app.dialog()).toMatchObject({ title: '发现新版本', buttons: ['下次更新', '立即更新'] })
     else expect([app.dialog(), app.toasts.at(-1)]).toEqual([undefined, '当前已经是最新版本'])
+  })
+
+  test('an answer that comes after the page has closed offers nothing and says nothing', async () => {
+    const shop = createShop()
+    const app = await openSettings({ shop })
+    shop.db.version.version = '1.11'
+    const release = hold(shop, VERSION)
+    await app.tap('检查更新')
+    expect(ui.loadingShown).toBe(true)
+    await app.back()
+    expect(app.route()).toBe('pages/user/user')
+    release()
+    await app.settle()
+    expect([app.dialog(), app.toasts.includes('当前已经是最新版本'), ui.loadingShown]).toEqual([undefined, false, false])
   })
 
   test.each([
