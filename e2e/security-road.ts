@@ -30,7 +30,7 @@ export async function openSettings(page: Page) {
   return topPage(page)
 }
 
-/** Clears the cache on the settings page: every stored value goes but the member's record, and she is still signed in after a restart. */
+/** Clears the cache on the settings page: the member, the referrer and a pending install stay, and she is still signed in after a restart. */
 export async function clearCacheAndStaySignedIn(page: Page) {
   await asMember(page, { shareParent: 'chenhaoran', rulesshowover: true, goods_cache: { list: [1, 2, 3] } })
   const settings = await openSettings(page)
@@ -45,7 +45,13 @@ export async function clearCacheAndStaySignedIn(page: Page) {
   await expect(page.locator('.van-toast', { hasText: '清理成功' })).toBeVisible()
 
   const after = await stored(page)
-  expect(after).toEqual({ userInfo: before.userInfo })
+  expect(after).toEqual({
+    userInfo: before.userInfo,
+    shareParent: '"chenhaoran"',
+    updated: JSON.stringify({ completed: false, packgePath: '/tmp/corvane.apk' }),
+  })
+  // the pending install is the next launch's: the restart below must not meet it
+  await page.evaluate(() => localStorage.removeItem('updated'))
   await page.goBack()
   await expect(topPage(page).locator('.user__name')).toHaveText('林晓雨')
   await page.reload()

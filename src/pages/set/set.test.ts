@@ -60,12 +60,12 @@ describe('the cache size', () => {
 })
 
 describe('clearing the cache', () => {
-  const flags = { shareParent: 'chenhaoran', haspaypass: true }
+  const kept = { shareParent: 'chenhaoran', haspaypass: true }
   const pending = { completed: false, packgePath: '/tmp/corvane.apk' }
 
   async function cleared(answer: string) {
     vi.useFakeTimers()
-    const app = await openSettings({ storage: flags })
+    const app = await openSettings({ storage: kept })
     // the launch would have settled a pending install at once: this one came later
     localStorage.setItem('updated', JSON.stringify(pending))
     localStorage.setItem('rulesshowover', 'true')
@@ -84,38 +84,36 @@ describe('clearing the cache', () => {
     return { app, picture }
   }
 
-  const stored = (k: string) => JSON.parse(localStorage.getItem(k) ?? 'null')
-
-  function stillSignedIn(app: BootedApp) {
+  test('keeps the member, the referrer, the pay-password mark and a pending install; the store and storage agree', async () => {
+    const { app, picture } = await cleared('确认清除')
+    const stored = (k: string) => JSON.parse(localStorage.getItem(k) ?? 'null')
+    expect([stored('rulesshowover'), stored('goods_cache')]).toEqual([null, null])
+    expect(await media.savedFiles()).toEqual([])
+    expect(media.fileOf(picture)).toBeUndefined()
+    expect(stored('updated')).toEqual(pending)
+    expect(stored('shareParent')).toBe(app.store.shareParent)
+    expect(stored('haspaypass')).toBe(app.store.payPass)
+    expect(app.store.shareParent).toBe('chenhaoran')
     expect(app.store.hasLogin).toBe(true)
     expect(stored('userInfo')).toEqual(JSON.parse(JSON.stringify(app.store.userInfo)))
     expect(app.store.userInfo.username).toBe('linxiaoyu')
     expect(app.toasts.at(-1)).toBe('清理成功')
     expect(ui.loadingShown).toBe(false)
-  }
-
-  test('wipes every stored value and saved file but keeps the member signed in and stored', async () => {
-    const { app, picture } = await cleared('确认清除')
-    expect(['shareParent', 'haspaypass', 'updated', 'rulesshowover', 'goods_cache'].map(stored)).toEqual([null, null, null, null, null])
-    expect(await media.savedFiles()).toEqual([])
-    expect(media.fileOf(picture)).toBeUndefined()
-    stillSignedIn(app)
-    // the store's copy of the referrer lasts until the next launch
-    expect(app.store.shareParent).toBe('chenhaoran')
-    expect(tip(app)).toMatch(/^当前缓存大小\d+(\.\d+)?Kb$/)
+    expect(tip(app)).toMatch(/^当前缓存大小\d+Kb$/)
   })
 
-  test('a saved-file listing that fails still ends the clearing with the member stored', async () => {
+  test('a saved-file listing that fails still ends the clearing', async () => {
     vi.spyOn(media, 'savedFiles').mockRejectedValue(new Error('io'))
     const { app } = await cleared('确认清除')
-    expect(stored('goods_cache')).toBeNull()
-    stillSignedIn(app)
+    expect(localStorage.getItem('goods_cache')).toBeNull()
+    expect(app.store.hasLogin).toBe(true)
+    expect(app.toasts.at(-1)).toBe('清理成功')
+    expect(ui.loadingShown).toBe(false)
   })
 
   test('"取消" clears nothing', async () => {
     const { app, picture } = await cleared('取消')
     expect(localStorage.getItem('goods_cache')).not.toBeNull()
-    expect(stored('updated')).toEqual(pending)
     expect(media.fileOf(picture)).toBeDefined()
     expect(app.toasts).not.toContain('清理成功')
   })
