@@ -40,6 +40,8 @@ export interface UpdateCheckOptions {
   sizeUnit?: string
   /** the dialog's title names the new version */
   titleVersion?: boolean
+  /** false once the page that asked has closed: its answer is then dropped */
+  alive?: () => boolean
 }
 
 /** The settings page's check. */
@@ -51,7 +53,7 @@ export const onDemand: UpdateCheckOptions = {
   titleVersion: false,
 }
 
-const launchCheck: Required<UpdateCheckOptions> = { loading: '', newest: '', offerBy: 'status', sizeUnit: 'MB', titleVersion: true }
+const launchCheck: Required<UpdateCheckOptions> = { loading: '', newest: '', offerBy: 'status', sizeUnit: 'MB', titleVersion: true, alive: () => true }
 
 /** The pending-install record under the storage key `updated`. */
 interface PendingInstall {
@@ -104,6 +106,7 @@ export async function checkForUpdate(options: UpdateCheckOptions = {}): Promise<
   } finally {
     if (opts.loading) ui.hideLoading()
   }
+  if (!opts.alive()) return
   log('请求版本信息，请求地址为' + url)
   if (reply.statusCode !== 200) {
     log('版本信息请求失败，状态码' + reply.statusCode)

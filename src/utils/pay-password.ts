@@ -18,12 +18,18 @@ export function takeFirstEntry(): string | null {
   return entry
 }
 
+// pages whose reset code is on its way: a second agreement meanwhile sends no second code
+const sending = new WeakSet<ComponentPublicInstance>()
+
 /**
  * After the member agreed to verify the phone: 500 ms later the SMS code goes to `mobile` and the
- * verification page opens to change the pay password. Nothing happens once the page has closed.
+ * verification page opens to change the pay password. Nothing happens once the page has closed,
+ * nor while the page's last reset is still being sent.
  */
 export function resetPayPassword(vm: ComponentPublicInstance, mobile: string): void {
-  vm.$page.later(() => void sendResetCode(vm, mobile), 500)
+  if (sending.has(vm)) return
+  sending.add(vm)
+  vm.$page.later(() => void sendResetCode(vm, mobile).finally(() => sending.delete(vm)), 500)
 }
 
 async function sendResetCode(vm: ComponentPublicInstance, mobile: string): Promise<void> {

@@ -471,6 +471,14 @@ describe('the end of the payment time', () => {
   })
 })
 
+test('points of a split are shown and passed on to their fourth place, never rounded to the cent', async () => {
+  const { app, shop } = await openPay()
+  answer(shop, '/api/order.php', { code: 200, msg: '成功', data: { price: 48.06, salt_num: '95.8750', salt_ratio: 0.5 } })
+  await pay(app, '支付宝+积分')
+  expect(figures(app)).toBe('￥48.06+95.875积分')
+  expect(app.sent('/api/pay.php')[0]!.body).toMatchObject({ trans_amt: '48.06', token_num: '95.875', token_price: '0.5' })
+})
+
 test('a code-200 split without usable figures is a failure', async () => {
   const { app, shop } = await openPay()
   answer(shop, '/api/order.php', { code: 200, msg: '成功', data: { price: 'x', salt_num: 1, salt_ratio: 1 } })

@@ -281,13 +281,33 @@ describe('a new pay password', () => {
     expect([top.route, top.options.type, top.options.mobile]).toEqual(['pages/public/verify', 'changePayPass', undefined])
   })
 
+  test('agreed to twice before the code has gone out, it sends one code and opens one verification', async () => {
+    vi.useFakeTimers()
+    const shop = createShop()
+    const app = await openAccount('linxiaoyu', shop)
+    const release = hold(shop, '/api/get_sms_code/13816725621')
+    for (const wait of [300, 500]) {
+      await app.tap('交易密码')
+      await app.answer('去验证')
+      await vi.advanceTimersByTimeAsync(wait)
+      await app.settle()
+    }
+    release()
+    await wait(app, 500)
+    expect(app.sent('/api/get_sms_code/13816725621')).toHaveLength(1)
+    expect(app.stack()).toEqual(['pages/404/404', 'pages/set/account', 'pages/public/verify'])
+  })
+
   test('a sub-account without a number is told, and nothing is sent', async () => {
     vi.useFakeTimers()
     const app = await openAccount('linxiaoyu01')
-    await app.tap('交易密码')
-    await app.answer('去验证')
-    await wait(app, 500)
-    expect(app.toasts.at(-1)).toBe('请输入正确的手机号')
+    // and told again on the next try
+    for (let i = 0; i < 2; i++) {
+      await app.tap('交易密码')
+      await app.answer('去验证')
+      await wait(app, 500)
+    }
+    expect(app.toasts.filter((t) => t === '请输入正确的手机号')).toHaveLength(2)
     expect(app.journal.some((j) => j.path.startsWith('/api/get_sms_code/'))).toBe(false)
   })
 })

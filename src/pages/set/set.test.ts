@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest'
-import { boot, type BootedApp } from '../../../tests/harness'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { boot, hold, type BootedApp } from '../../../tests/harness'
 import { createShop } from '../../../server/shop'
 import { getCurrentPages, media, storage, system, ui } from '@/runtime'
 
@@ -17,6 +17,8 @@ const tip = (app: BootedApp) => app.find('清理缓存')!.closest('.list-cell')!
 beforeEach(async () => {
   for (const f of await media.savedFiles()) await media.removeSavedFile(f.path)
 })
+// an offer left open would take the next test's back key
+afterEach(() => void ui.dismissModal())
 
 describe('the rows', () => {
   test.each([
@@ -100,6 +102,15 @@ describe('clearing the cache', () => {
     expect(tip(app)).toMatch(/^当前缓存大小\d+Kb$/)
   })
 
+  test('a saved-file listing that fails still ends the clearing', async () => {
+    vi.spyOn(media, 'savedFiles').mockRejectedValue(new Error('io'))
+    const { app } = await cleared('确认清除')
+    expect(localStorage.getItem('goods_cache')).toBeNull()
+    expect(app.store.hasLogin).toBe(true)
+    expect(app.toasts.at(-1)).toBe('清理成功')
+    expect(ui.loadingShown).toBe(false)
+  })
+
   test('"取消" clears nothing', async () => {
     const { app, picture } = await cleared('取消')
     expect(localStorage.getItem('goods_cache')).not.toBeNull()
@@ -147,6 +158,20 @@ describe('the update check', () => {
     expect(system.lockOrientation).toHaveBeenLastCalledWith('portrait-primary')
     if (offered) expect(app.dialog()).toMatchObject({ title: '发现新版本', buttons: ['下次更新', '立即更新'] })
     else expect([app.dialog(), app.toasts.at(-1)]).toEqual([undefined, '当前已经是最新版本'])
+  })
+
+  test('an answer that comes after the page has closed offers nothing and says nothing', async () => {
+    const shop = createShop()
+    const app = await openSettings({ shop })
+    shop.db.version.version = '1.11'
+    const release = hold(shop, VERSION)
+    await app.tap('检查更新')
+    expect(ui.loadingShown).toBe(true)
+    await app.back()
+    expect(app.route()).toBe('pages/user/user')
+    release()
+    await app.settle()
+    expect([app.dialog(), app.toasts.includes('当前已经是最新版本'), ui.loadingShown]).toEqual([undefined, false, false])
   })
 
   test.each([
