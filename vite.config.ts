@@ -84,23 +84,55 @@ function preloadRoutePage(entryRoute: string): Plugin {
  * script: a script in the head starts it on a launch into that route, and the app's request
  * function takes the reply over (src/runtime/services/http.ts) when it asks the same address with
  * the same header. Everything else about that request, its logs, time-out and checks, is the app's.
+ * The first banner's picture is the largest thing on that screen: the script starts it too, as
+ * soon as the reply names it, so it no longer waits for the app to draw the carousel.
  */
 function earlyGet(route: string, path: string, header: Record<string, string>): Plugin {
   let url = ''
+  let pictures = ''
   return {
     name: 'corvane:early-get',
     apply: 'build',
     configResolved(config) {
       url = `${String(config.env.VITE_API_HOST ?? '')}${path}`
+      pictures = String(config.env.VITE_OSS_ROOT ?? '')
     },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
+        // the picture's address is made as the carousel makes it (the bucket root and the key)
         const script =
-          `(function(r,u,h){var at=location.hash.replace(/^#\\/?/,'').split('?')[0].split('/').filter(function(s){return s&&s!=='.'}).join('/')||r;` +
-          `if(at!==r||!window.fetch)return;var p=fetch(u,{headers:h});p.catch(function(){});window.__earlyGet={url:u,header:h,reply:p}})` +
-          `(${JSON.stringify(route)},${JSON.stringify(url)},${JSON.stringify(header)})`
+          `(function(r,u,h,o){var at=location.hash.replace(/^#\\/?/,'').split('?')[0].split('/').filter(function(s){return s&&s!=='.'}).join('/')||r;` +
+          `if(at!==r||!window.fetch)return;var p=fetch(u,{headers:h});p.catch(function(){});window.__earlyGet={url:u,header:h,reply:p};` +
+          `p.then(function(res){return res.clone().json()}).then(function(b){var k=b&&b.code===200&&Array.isArray(b.data)&&b.data[0]&&b.data[0].img_url;` +
+          `if(typeof k!=='string'||!k)return;var l=document.createElement('link');l.rel='preload';l.as='image';l.fetchPriority='high';l.href=o+k;document.head.appendChild(l)})` +
+          `.catch(function(){})})` +
+          `(${JSON.stringify(route)},${JSON.stringify(url)},${JSON.stringify(header)},${JSON.stringify(pictures)})`
         return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] }
+      },
+    },
+  }
+}
+
+/**
+ * The entry's style sheet goes into the document: the first paint then waits for no second
+ * request. Its addresses are relative to the sheet's folder, so they are made relative to the page.
+ */
+function inlineEntryStyle(): Plugin {
+  return {
+    name: 'corvane:inline-entry-style',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        return html.replace(/<link rel="stylesheet"[^>]*href="\.\/(assets\/[^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+          const asset = ctx.bundle?.[file]
+          if (asset?.type !== 'asset') return tag
+          const dir = file.slice(0, file.lastIndexOf('/') + 1)
+          const css = String(asset.source).replace(/url\(\.\/([^)]+)\)/g, `url(./${dir}$1)`)
+          if (/<\/style/i.test(css)) return tag
+          return `<style>${css}</style>`
+        })
       },
     },
   }
@@ -128,6 +160,7 @@ export default defineConfig({
     vue(),
     vantIconFont(),
     preloadRoutePage('pages/index/index'),
+    inlineEntryStyle(),
     // the header is the one toGet sends: the take-over compares it
     earlyGet('pages/index/index', 'api/index/index_config/banner', { 'Content-type': 'application/x-www-form-urlencoded' }),
     Components({ resolvers: [VantResolver()], dts: false }),
