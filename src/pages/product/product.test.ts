@@ -140,6 +140,35 @@ describe('opening', () => {
   })
 })
 
+describe('the first screen\'s pictures', () => {
+  const srcs = (app: App, selector: string) => [...app.frame().querySelectorAll<HTMLImageElement>(selector)].map((i) => i.getAttribute('src'))
+
+  test('the first picture comes alone; the next one, the spec pictures and the description once it is in', async () => {
+    const app = await open(product(1))
+    const pictures = srcs(app, '.goods__picture')
+    expect(pictures.length).toBeGreaterThan(2)
+    expect(pictures.slice(1).every((s) => s === null)).toBe(true)
+    expect(pictures[0]).toMatch(/^\/oss\/.+/)
+    expect(srcs(app, '.goods__spec-thumb').every((s) => s === null)).toBe(true)
+    expect(app.frame().querySelector('.rich-text')).toBeNull()
+
+    app.frame().querySelector('.goods__picture')!.dispatchEvent(new Event('load'))
+    await vi.waitFor(() => expect(app.frame().querySelector('.rich-text')).not.toBeNull())
+    expect(srcs(app, '.goods__picture').filter(Boolean)).toHaveLength(2)
+    expect(srcs(app, '.goods__spec-thumb').every((s) => s?.startsWith('/oss/'))).toBe(true)
+  })
+
+  test('a first picture that has not come after 3 s holds the description back no longer', async () => {
+    vi.useFakeTimers()
+    const app = await open(product(1))
+    await vi.advanceTimersByTimeAsync(2900)
+    expect(app.frame().querySelector('.rich-text')).toBeNull()
+    await vi.advanceTimersByTimeAsync(100)
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(app.frame().querySelector('.rich-text')).not.toBeNull())
+  })
+})
+
 describe('freight', () => {
   test('is retried every 500 ms until the address has answered, then asked once', async () => {
     vi.useFakeTimers()
