@@ -107,10 +107,28 @@ describe('opening', () => {
     expect(app.find('购物送积分')).toBeUndefined()
   })
 
+  test.each([
+    ['a ratio', undefined, '购买此商品赠送'],
+    ['a refusal', 'http500', undefined],
+  ] as const)('the gift line keeps its place while the ratio is asked; after %s it is drawn or goes', async (_, fault, text) => {
+    const shop = createShop()
+    if (fault) shop.faults.set('/api/admin/system/show_ratio', fault)
+    const release = hold(shop, '/api/admin/system/show_ratio')
+    const app = await open(product(2), { shop })
+    const line = () => app.frame().querySelector('.goods__gift')
+    expect(line()).not.toBeNull()
+    expect(line()!.textContent).toBe('')
+    release()
+    await app.settle()
+    if (text) expect(line()!.textContent).toContain(text)
+    else expect(line()).toBeNull()
+  })
+
   test('without the rebate mark no ratio is asked and no gift line shows', async () => {
     const app = await open(product(3))
     expect(app.sent('/api/admin/system/show_ratio')).toHaveLength(0)
     expect(app.text()).not.toContain('购买此商品赠送')
+    expect(app.frame().querySelector('.goods__gift')).toBeNull()
   })
 
   test.each([
