@@ -170,5 +170,18 @@ export default defineConfig({
   optimizeDeps: { include: vantModules() },
   server: { host: '127.0.0.1', port: Number(process.env.PORT) || 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT) || 4173, strictPort: true },
-  build: { target: 'es2020', cssCodeSplit: true, chunkSizeWarningLimit: 400 },
+  build: {
+    target: 'es2020',
+    cssCodeSplit: true,
+    chunkSizeWarningLimit: 400,
+    // every file's name is in the entry's dependency map and in the document's preload table, on
+    // the first screen of every route: a bare hash keeps both small (the source maps keep the names)
+    rolldownOptions: {
+      output: {
+        entryFileNames: 'assets/[hash:7].js',
+        chunkFileNames: 'assets/[hash:7].js',
+        assetFileNames: 'assets/[hash:7][extname]',
+      },
+    },
+  },
 })

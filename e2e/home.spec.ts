@@ -30,3 +30,21 @@ test.describe('home tab for a guest', () => {
     await expect(topPage(page).locator('.sale__clock')).toBeVisible()
   })
 })
+
+test('a cold start asks the first banner\'s picture from the document, then the menu icons, each once', async ({ page, shop }) => {
+  void shop
+  const pictures: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'image' && /\/oss\/(banner|navi)\//.test(r.url())) pictures.push(new URL(r.url()).pathname)
+  })
+  await page.goto('/')
+  const home = topPage(page)
+  await expect(home.locator('.menu__icon').first()).toHaveJSProperty('complete', true)
+  await expect(home.locator('.carousel__img').first()).toHaveJSProperty('complete', true)
+  const preload = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="preload"][as="image"]')?.getAttribute('href'))
+  expect(preload).toBe('/oss/banner/1.svg')
+  expect(pictures[0]).toBe('/oss/banner/1.svg')
+  expect(pictures.filter((p) => p === '/oss/banner/1.svg')).toHaveLength(1)
+  expect(pictures.filter((p) => p.startsWith('/oss/banner/')).length).toBeLessThanOrEqual(2)
+  expect(pictures.filter((p) => p.startsWith('/oss/navi/'))).toHaveLength(8)
+})

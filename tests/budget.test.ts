@@ -3,7 +3,7 @@
  * machine cannot make it pass or fail. The timings are the bench's (`npm run bench`).
  */
 import { execFileSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -12,11 +12,12 @@ import { benchPages, budget, firstScreen, gzipBytes } from '../scripts/budget'
 type Manifest = Record<string, { file: string; src?: string; isEntry?: boolean; imports?: string[]; css?: string[] }>
 
 /**
- * Both pages are over the script budget, mostly for the entry (Vue, Vant's base and the runtime)
- * and, on the detail, the goods flow: held at today's figure, rounded up to the next 100 B so a
- * renamed chunk does not flap it, until the pages shed it.
+ * Both pages are over the script budget, mostly for the entry (Vue alone is about 30 kB of it,
+ * then Vant's base, the route table and the runtime) and, on the detail, the goods flow: held at
+ * today's figure, rounded up to the next 100 B so a renamed chunk does not flap it, until the
+ * pages shed it.
  */
-const firstScreenCeiling = { home: 70_400, detail: 81_100 }
+const firstScreenCeiling = { home: 69_000, detail: 75_300 }
 
 let dir = ''
 let manifest: Manifest = {}
@@ -64,6 +65,17 @@ describe('the entry chunk', () => {
     const sources = map.sources.map((s) => s.replace(/^(\.\.\/)+/, '').replace(/^.*?\/?(src\/)/, '$1'))
     expect(sources.some((s) => s.endsWith('src/main.ts'))).toBe(true)
     expect(sources.filter((s) => /^src\/(pages|components|flows|api)\//.test(s))).toEqual([])
+  })
+})
+
+describe('the document', () => {
+  it('carries the entry\'s styles itself, with addresses that reach their files from the page', () => {
+    const html = readFileSync(join(dir, 'index.html'), 'utf8')
+    expect(html).not.toMatch(/<link[^>]+rel="stylesheet"/)
+    const style = /<style>([\s\S]*?)<\/style>/.exec(html)?.[1] ?? ''
+    const urls = [...style.matchAll(/url\(([^)]+)\)/g)].map((m) => m[1].replace(/^["']|["']$/g, ''))
+    expect(urls.length).toBeGreaterThan(0)
+    for (const u of urls) expect(existsSync(join(dir, u)), u).toBe(true)
   })
 })
 
