@@ -117,6 +117,9 @@ function earlyGet(route: string, path: string, header: Record<string, string>): 
 /**
  * The entry's style sheet goes into the document: the first paint then waits for no second
  * request. Its addresses are relative to the sheet's folder, so they are made relative to the page.
+ * The later pages' imports list the sheet among what they need, and their loader skips a sheet
+ * that a link already names: a disabled link (never fetched) names it, or the first page opened
+ * after the launch would load it and its font a second time.
  */
 function inlineEntryStyle(): Plugin {
   return {
@@ -131,7 +134,7 @@ function inlineEntryStyle(): Plugin {
           const dir = file.slice(0, file.lastIndexOf('/') + 1)
           const css = String(asset.source).replace(/url\(\.\/([^)]+)\)/g, `url(./${dir}$1)`)
           if (/<\/style/i.test(css)) return tag
-          return `<style>${css}</style>`
+          return `<style>${css}</style><link rel="stylesheet" href="./${file}" disabled>`
         })
       },
     },

@@ -48,3 +48,20 @@ test('a cold start asks the first banner\'s picture from the document, then the 
   expect(pictures.filter((p) => p.startsWith('/oss/banner/')).length).toBeLessThanOrEqual(2)
   expect(pictures.filter((p) => p.startsWith('/oss/navi/'))).toHaveLength(8)
 })
+
+test('the pages opened after a launch do not fetch the styles and the icon font the document carries', async ({ page, shop }) => {
+  void shop
+  const files: string[] = []
+  page.on('request', (r) => {
+    if (/\/assets\/.+\.(css|woff2)$/.test(r.url())) files.push(new URL(r.url()).pathname)
+  })
+  await page.goto('/#/pages/product/product?goodsid=1')
+  const goods = topPage(page)
+  // the stars of the reviews come in a chunk of their own, after the first screen
+  await expect(goods.locator('.van-rate').first()).toBeVisible()
+  await goods.getByText('立即分享').click()
+  await expect(page.locator('.van-share-sheet')).toBeVisible()
+  const inlined = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="stylesheet"][disabled]')!.getAttribute('href')!.slice(1))
+  expect(files).not.toContain(inlined)
+  expect(files.filter((f) => f.endsWith('.woff2'))).toHaveLength(1)
+})

@@ -71,7 +71,9 @@ describe('the entry chunk', () => {
 describe('the document', () => {
   it('carries the entry\'s styles itself, with addresses that reach their files from the page', () => {
     const html = readFileSync(join(dir, 'index.html'), 'utf8')
-    expect(html).not.toMatch(/<link[^>]+rel="stylesheet"/)
+    // the one sheet link left is disabled: it only tells the page loader that the sheet is there
+    const sheets = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]*>/g)].map((m) => m[0])
+    expect(sheets).toEqual([`<link rel="stylesheet" href="./${manifest['index.html'].css![0]}" disabled>`])
     const style = /<style>([\s\S]*?)<\/style>/.exec(html)?.[1] ?? ''
     const urls = [...style.matchAll(/url\(([^)]+)\)/g)].map((m) => m[1].replace(/^["']|["']$/g, ''))
     expect(urls.length).toBeGreaterThan(0)
