@@ -28,18 +28,28 @@ function vantIconFont(): Plugin {
   }
 }
 
-/** The chunks a route's page needs before it draws: its page chunk and what it imports, its styles last. */
+/**
+ * The chunks a route's page needs before it draws: its page chunk and what it imports, its styles
+ * last; not the entry and what the entry imports, which the document loads for every route.
+ */
 export function routeChunks(bundle: Record<string, { type: string }>): Record<string, string[]> {
   type Chunk = { type: 'chunk'; isEntry: boolean; facadeModuleId: string | null; imports: string[]; viteMetadata?: { importedCss: Set<string> } }
   const chunk = (file: string) => (bundle[file]?.type === 'chunk' ? (bundle[file] as unknown as Chunk) : undefined)
+  const shell = new Set<string>()
+  const walkShell = (f: string) => {
+    if (shell.has(f) || !chunk(f)) return
+    shell.add(f)
+    chunk(f)!.imports.forEach(walkShell)
+  }
+  Object.keys(bundle).filter((f) => chunk(f)?.isEntry).forEach(walkShell)
   const routes: Record<string, string[]> = {}
   for (const [file, c] of Object.entries(bundle)) {
     const page = c.type === 'chunk' ? /[\\/]src[\\/](pages[\\/].+)\.vue$/.exec((c as unknown as Chunk).facadeModuleId ?? '') : null
-    if (!page || chunk(file)?.isEntry) continue
+    if (!page || shell.has(file)) continue
     const js = new Set<string>()
     const walk = (f: string) => {
       const c = chunk(f)
-      if (!c || c.isEntry || js.has(f)) return
+      if (!c || shell.has(f) || js.has(f)) return
       js.add(f)
       c.imports.forEach(walk)
     }
@@ -180,7 +190,12 @@ export default defineConfig({
     // every file's name is in the entry's dependency map and in the document's preload table, on
     // the first screen of every route: a bare hash keeps both small (the source maps keep the names)
     rolldownOptions: {
+      preserveEntrySignatures: false,
       output: {
+        // a page's small shared modules travel in its own chunk rather than in many files of a few
+        // hundred bytes, each one more request before the first screen (at the price of some
+        // repeated code, and of modules run in source order by the bundler's wrappers)
+        codeSplitting: { inlineChunks: { maxSize: 8192 } },
         entryFileNames: 'assets/[hash:7].js',
         chunkFileNames: 'assets/[hash:7].js',
         assetFileNames: 'assets/[hash:7][extname]',

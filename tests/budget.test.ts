@@ -15,9 +15,10 @@ type Manifest = Record<string, { file: string; src?: string; isEntry?: boolean; 
  * Both pages are over the script budget, mostly for the entry (Vue alone is about 30 kB of it,
  * then Vant's base, the route table and the runtime) and, on the detail, the goods flow: held at
  * today's figure, rounded up to the next 100 B so a renamed chunk does not flap it, until the
- * pages shed it.
+ * pages shed it. About 1.5 kB of each is the small shared modules copied into the pages' chunks:
+ * the price of a dozen fewer requests before the first screen.
  */
-const firstScreenCeiling = { home: 69_000, detail: 75_300 }
+const firstScreenCeiling = { home: 70_400, detail: 77_000 }
 
 let dir = ''
 let manifest: Manifest = {}
@@ -38,12 +39,25 @@ afterAll(() => {
   if (dir) rmSync(dir, { recursive: true, force: true })
 })
 
+/** The entry and the chunks it imports, by manifest key: what every launch loads. */
+function shell(): Set<string> {
+  const keys = new Set<string>()
+  const walk = (k: string) => {
+    if (keys.has(k) || !manifest[k]) return
+    keys.add(k)
+    manifest[k].imports?.forEach(walk)
+  }
+  Object.keys(manifest).filter((k) => manifest[k].isEntry).forEach(walk)
+  return keys
+}
+
 /** A page's chunk, the chunks it imports (not the entry's), then their styles: what its launch needs. */
 function needs(key: string): string[] {
+  const common = shell()
   const js = new Set<string>()
   const walk = (k: string) => {
     const c = manifest[k]
-    if (!c || c.isEntry || js.has(c.file)) return
+    if (!c || common.has(k) || js.has(c.file)) return
     js.add(c.file)
     c.imports?.forEach(walk)
   }
@@ -56,13 +70,19 @@ const pageKeys = () => Object.keys(manifest).filter((k) => /^src\/pages\/.+\.vue
 const route = (key: string) => key.replace(/^src\//, '').replace(/\.vue$/, '')
 
 describe('the entry chunk', () => {
+  it('is what the document loads with its script: the script and the chunks it imports', () => {
+    const files = [...shell()].map((k) => manifest[k].file).sort()
+    expect([...built.entryFiles].sort()).toEqual(files)
+  })
+
   it('stays within the first-screen script budget', () => {
-    expect(built.entryGzip, `entry chunk ${built.entry}: ${built.entryGzip} B gzip, budget ${budget.scriptBytes} B`).toBeLessThanOrEqual(budget.scriptBytes)
+    expect(built.entryGzip, `entry ${built.entryFiles.join(' ')}: ${built.entryGzip} B gzip, budget ${budget.scriptBytes} B`).toBeLessThanOrEqual(budget.scriptBytes)
   })
 
   it('holds no page, widget, flow or API module: those come with the page that draws them', () => {
-    const map = JSON.parse(readFileSync(join(dir, `${built.entry}.map`), 'utf8')) as { sources: string[] }
-    const sources = map.sources.map((s) => s.replace(/^(\.\.\/)+/, '').replace(/^.*?\/?(src\/)/, '$1'))
+    // a script that only imports the others has no map
+    const maps = built.entryFiles.filter((f) => existsSync(join(dir, `${f}.map`))).map((f) => JSON.parse(readFileSync(join(dir, `${f}.map`), 'utf8')) as { sources: string[] })
+    const sources = maps.flatMap((m) => m.sources).map((s) => s.replace(/^(\.\.\/)+/, '').replace(/^.*?\/?(src\/)/, '$1'))
     expect(sources.some((s) => s.endsWith('src/main.ts'))).toBe(true)
     expect(sources.filter((s) => /^src\/(pages|components|flows|api)\//.test(s))).toEqual([])
   })
@@ -73,7 +93,8 @@ describe('the document', () => {
     const html = readFileSync(join(dir, 'index.html'), 'utf8')
     // the one sheet link left is disabled: it only tells the page loader that the sheet is there
     const sheets = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]*>/g)].map((m) => m[0])
-    expect(sheets).toEqual([`<link rel="stylesheet" href="./${manifest['index.html'].css![0]}" disabled>`])
+    const entryCss = [...shell()].flatMap((k) => manifest[k].css ?? [])
+    expect(sheets).toEqual(entryCss.map((css) => `<link rel="stylesheet" href="./${css}" disabled>`))
     const style = /<style>([\s\S]*?)<\/style>/.exec(html)?.[1] ?? ''
     const urls = [...style.matchAll(/url\(([^)]+)\)/g)].map((m) => m[1].replace(/^["']|["']$/g, ''))
     expect(urls.length).toBeGreaterThan(0)
@@ -99,7 +120,7 @@ describe('what a launch preloads', () => {
 
   it.each(Object.entries(benchPages))('keeps the %s page\'s first-screen script (entry and preloads) within its ceiling', (name, url) => {
     const js = built.preloads[url.split('?')[0]].filter((f) => f.endsWith('.js'))
-    const total = [built.entry, ...js].reduce((n, f) => n + gzipBytes(dir, f), 0)
+    const total = js.reduce((n, f) => n + gzipBytes(dir, f), built.entryGzip)
     const ceiling = firstScreenCeiling[name as keyof typeof benchPages]
     expect(total, `${name}: ${total} B gzip of script, held at ${ceiling} B; the budget is ${budget.scriptBytes} B`).toBeLessThanOrEqual(ceiling)
   })
