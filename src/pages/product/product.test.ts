@@ -169,9 +169,11 @@ describe('the first screen\'s pictures', () => {
     expect(pictures[0]).toMatch(/^\/oss\/.+/)
     expect(srcs(app, '.goods__spec-thumb').every((s) => s === null)).toBe(true)
     expect(app.frame().querySelector('.rich-text')).toBeNull()
+    expect(app.frame().querySelector('.van-rate')).toBeNull()
 
     app.frame().querySelector('.goods__picture')!.dispatchEvent(new Event('load'))
     await vi.waitFor(() => expect(app.frame().querySelector('.rich-text')).not.toBeNull())
+    await vi.waitFor(() => expect(app.frame().querySelectorAll('.goods__review .van-rate').length).toBe(app.frame().querySelectorAll('.goods__review').length))
     expect(srcs(app, '.goods__picture').filter(Boolean)).toHaveLength(2)
     expect(srcs(app, '.goods__spec-thumb').every((s) => s?.startsWith('/oss/'))).toBe(true)
   })
