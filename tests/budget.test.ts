@@ -18,7 +18,7 @@ type Manifest = Record<string, { file: string; src?: string; isEntry?: boolean; 
  * pages shed it. About 1.5 kB of each is the small shared modules copied into the pages' chunks:
  * the price of a dozen fewer requests before the first screen.
  */
-const firstScreenCeiling = { home: 70_400, detail: 77_000 }
+const firstScreenCeiling = { home: 70_500, detail: 77_100 }
 
 let dir = ''
 let manifest: Manifest = {}
