@@ -28,18 +28,28 @@ function vantIconFont(): Plugin {
   }
 }
 
-/** The chunks a route's page needs before it draws: its page chunk and what it imports, its styles last. */
+/**
+ * The chunks a route's page needs before it draws: its page chunk and what it imports, its styles
+ * last; not the entry and what the entry imports, which the document loads for every route.
+ */
 export function routeChunks(bundle: Record<string, { type: string }>): Record<string, string[]> {
   type Chunk = { type: 'chunk'; isEntry: boolean; facadeModuleId: string | null; imports: string[]; viteMetadata?: { importedCss: Set<string> } }
   const chunk = (file: string) => (bundle[file]?.type === 'chunk' ? (bundle[file] as unknown as Chunk) : undefined)
+  const shell = new Set<string>()
+  const walkShell = (f: string) => {
+    if (shell.has(f) || !chunk(f)) return
+    shell.add(f)
+    chunk(f)!.imports.forEach(walkShell)
+  }
+  Object.keys(bundle).filter((f) => chunk(f)?.isEntry).forEach(walkShell)
   const routes: Record<string, string[]> = {}
   for (const [file, c] of Object.entries(bundle)) {
     const page = c.type === 'chunk' ? /[\\/]src[\\/](pages[\\/].+)\.vue$/.exec((c as unknown as Chunk).facadeModuleId ?? '') : null
-    if (!page || chunk(file)?.isEntry) continue
+    if (!page || shell.has(file)) continue
     const js = new Set<string>()
     const walk = (f: string) => {
       const c = chunk(f)
-      if (!c || c.isEntry || js.has(f)) return
+      if (!c || shell.has(f) || js.has(f)) return
       js.add(f)
       c.imports.forEach(walk)
     }
@@ -84,23 +94,58 @@ function preloadRoutePage(entryRoute: string): Plugin {
  * script: a script in the head starts it on a launch into that route, and the app's request
  * function takes the reply over (src/runtime/services/http.ts) when it asks the same address with
  * the same header. Everything else about that request, its logs, time-out and checks, is the app's.
+ * The first banner's picture is the largest thing on that screen: the script starts it too, as
+ * soon as the reply names it, so it no longer waits for the app to draw the carousel.
  */
 function earlyGet(route: string, path: string, header: Record<string, string>): Plugin {
   let url = ''
+  let pictures = ''
   return {
     name: 'corvane:early-get',
     apply: 'build',
     configResolved(config) {
       url = `${String(config.env.VITE_API_HOST ?? '')}${path}`
+      pictures = String(config.env.VITE_OSS_ROOT ?? '')
     },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
+        // the picture's address is made as the carousel makes it (the bucket root and the key)
         const script =
-          `(function(r,u,h){var at=location.hash.replace(/^#\\/?/,'').split('?')[0].split('/').filter(function(s){return s&&s!=='.'}).join('/')||r;` +
-          `if(at!==r||!window.fetch)return;var p=fetch(u,{headers:h});p.catch(function(){});window.__earlyGet={url:u,header:h,reply:p}})` +
-          `(${JSON.stringify(route)},${JSON.stringify(url)},${JSON.stringify(header)})`
+          `(function(r,u,h,o){var at=location.hash.replace(/^#\\/?/,'').split('?')[0].split('/').filter(function(s){return s&&s!=='.'}).join('/')||r;` +
+          `if(at!==r||!window.fetch)return;var p=fetch(u,{headers:h});p.catch(function(){});window.__earlyGet={url:u,header:h,reply:p};` +
+          `p.then(function(res){return res.clone().json()}).then(function(b){var k=b&&b.code===200&&Array.isArray(b.data)&&b.data[0]&&b.data[0].img_url;` +
+          `if(typeof k!=='string'||!k)return;var l=document.createElement('link');l.rel='preload';l.as='image';l.fetchPriority='high';l.href=o+k;document.head.appendChild(l)})` +
+          `.catch(function(){})})` +
+          `(${JSON.stringify(route)},${JSON.stringify(url)},${JSON.stringify(header)},${JSON.stringify(pictures)})`
         return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] }
+      },
+    },
+  }
+}
+
+/**
+ * The entry's style sheet goes into the document: the first paint then waits for no second
+ * request. Its addresses are relative to the sheet's folder, so they are made relative to the page.
+ * The later pages' imports list the sheet among what they need, and their loader skips a sheet
+ * that a link already names: a disabled link (never fetched) names it, or the first page opened
+ * after the launch would load it and its font a second time.
+ */
+function inlineEntryStyle(): Plugin {
+  return {
+    name: 'corvane:inline-entry-style',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        return html.replace(/<link rel="stylesheet"[^>]*href="\.\/(assets\/[^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+          const asset = ctx.bundle?.[file]
+          if (asset?.type !== 'asset') return tag
+          const dir = file.slice(0, file.lastIndexOf('/') + 1)
+          const css = String(asset.source).replace(/url\(\.\/([^)]+)\)/g, `url(./${dir}$1)`)
+          if (/<\/style/i.test(css)) return tag
+          return `<style>${css}</style><link rel="stylesheet" href="./${file}" disabled>`
+        })
       },
     },
   }
@@ -128,6 +173,7 @@ export default defineConfig({
     vue(),
     vantIconFont(),
     preloadRoutePage('pages/index/index'),
+    inlineEntryStyle(),
     // the header is the one toGet sends: the take-over compares it
     earlyGet('pages/index/index', 'api/index/index_config/banner', { 'Content-type': 'application/x-www-form-urlencoded' }),
     Components({ resolvers: [VantResolver()], dts: false }),
@@ -137,5 +183,23 @@ export default defineConfig({
   optimizeDeps: { include: vantModules() },
   server: { host: '127.0.0.1', port: Number(process.env.PORT) || 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT) || 4173, strictPort: true },
-  build: { target: 'es2020', cssCodeSplit: true, chunkSizeWarningLimit: 400 },
+  build: {
+    target: 'es2020',
+    cssCodeSplit: true,
+    chunkSizeWarningLimit: 400,
+    // every file's name is in the entry's dependency map and in the document's preload table, on
+    // the first screen of every route: a bare hash keeps both small (the source maps keep the names)
+    rolldownOptions: {
+      preserveEntrySignatures: false,
+      output: {
+        // a page's small shared modules travel in its own chunk rather than in many files of a few
+        // hundred bytes, each one more request before the first screen (at the price of some
+        // repeated code, and of modules run in source order by the bundler's wrappers)
+        codeSplitting: { inlineChunks: { maxSize: 8192 } },
+        entryFileNames: 'assets/[hash:7].js',
+        chunkFileNames: 'assets/[hash:7].js',
+        assetFileNames: 'assets/[hash:7][extname]',
+      },
+    },
+  },
 })

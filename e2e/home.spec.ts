@@ -30,3 +30,38 @@ test.describe('home tab for a guest', () => {
     await expect(topPage(page).locator('.sale__clock')).toBeVisible()
   })
 })
+
+test('a cold start asks the first banner\'s picture from the document, then the menu icons, each once', async ({ page, shop }) => {
+  void shop
+  const pictures: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'image' && /\/oss\/(banner|navi)\//.test(r.url())) pictures.push(new URL(r.url()).pathname)
+  })
+  await page.goto('/')
+  const home = topPage(page)
+  await expect(home.locator('.menu__icon').first()).toHaveJSProperty('complete', true)
+  await expect(home.locator('.carousel__img').first()).toHaveJSProperty('complete', true)
+  const preload = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="preload"][as="image"]')?.getAttribute('href'))
+  expect(preload).toBe('/oss/banner/1.svg')
+  expect(pictures[0]).toBe('/oss/banner/1.svg')
+  expect(pictures.filter((p) => p === '/oss/banner/1.svg')).toHaveLength(1)
+  expect(pictures.filter((p) => p.startsWith('/oss/banner/')).length).toBeLessThanOrEqual(2)
+  expect(pictures.filter((p) => p.startsWith('/oss/navi/'))).toHaveLength(8)
+})
+
+test('the pages opened after a launch do not fetch the styles and the icon font the document carries', async ({ page, shop }) => {
+  void shop
+  const files: string[] = []
+  page.on('request', (r) => {
+    if (/\/assets\/.+\.(css|woff2)$/.test(r.url())) files.push(new URL(r.url()).pathname)
+  })
+  await page.goto('/#/pages/product/product?goodsid=1')
+  const goods = topPage(page)
+  // the stars of the reviews come in a chunk of their own, after the first screen
+  await expect(goods.locator('.van-rate').first()).toBeVisible()
+  await goods.getByText('立即分享').click()
+  await expect(page.locator('.van-share-sheet')).toBeVisible()
+  const inlined = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="stylesheet"][disabled]')!.getAttribute('href')!.slice(1))
+  expect(files).not.toContain(inlined)
+  expect(files.filter((f) => f.endsWith('.woff2'))).toHaveLength(1)
+})

@@ -98,7 +98,7 @@ try {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const kB = (n: number) => `${(n / 1000).toFixed(1)} kB`
 const mark = (ok: boolean) => (ok ? 'ok  ' : 'OVER')
-console.log(`\nentry chunk ${built.entry}: ${kB(built.entryGzip)} gzip  ${mark(built.entryGzip <= budget.scriptBytes)} (budget ${kB(budget.scriptBytes)})`)
+console.log(`\nentry ${built.entryFiles.join(" ")}: ${kB(built.entryGzip)} gzip  ${mark(built.entryGzip <= budget.scriptBytes)} (budget ${kB(budget.scriptBytes)})`)
 for (const [name, route] of Object.entries(benchPages)) {
   const rs = results[name]
   const m = (k: keyof Omit<Run, 'lcpElement'>) => median(rs.map((r) => r[k]))

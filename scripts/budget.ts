@@ -24,14 +24,18 @@ export const benchPages = {
 
 export const gzipBytes = (dir: string, file: string) => gzipSync(readFileSync(join(dir, file)), { level: 9 }).length
 
-/** A build's entry chunk and, per route, the files its launch preloads (read from the built index.html). */
-export function firstScreen(dir: string): { entry: string; entryGzip: number; preloads: Record<string, string[]> } {
+/**
+ * A build's entry (its script and the chunks the document loads with it, for every route) and, per
+ * route, the files its launch preloads besides (read from the built index.html).
+ */
+export function firstScreen(dir: string): { entry: string; entryFiles: string[]; entryGzip: number; preloads: Record<string, string[]> } {
   const html = readFileSync(join(dir, 'index.html'), 'utf8')
   const entry = /<script type="module"[^>]*src="\.\/([^"]+)"/.exec(html)?.[1]
   const table = /\}\)\((\[[^\]]*\]),(\{[^<]*\})\)<\/script>/.exec(html)
   if (!entry || !table) throw new Error(`${dir}/index.html has no entry script or no preload table`)
+  const entryFiles = [entry, ...[...html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/([^"]+)"/g)].map((m) => m[1])]
   const files = JSON.parse(table[1]) as string[]
   const byRoute = JSON.parse(table[2]) as Record<string, number[]>
   const preloads = Object.fromEntries(Object.entries(byRoute).map(([r, ix]) => [r, ix.map((i) => `assets/${files[i]}`)]))
-  return { entry, entryGzip: gzipBytes(dir, entry), preloads }
+  return { entry, entryFiles, entryGzip: entryFiles.reduce((n, f) => n + gzipBytes(dir, f), 0), preloads }
 }

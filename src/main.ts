@@ -1,4 +1,5 @@
 import './styles/theme.css'
 import { launch } from './bootstrap'
 
-void launch('#app')
+// the modules' evaluation and the first mount run as two tasks, not one long one that holds the phone
+setTimeout(() => void launch('#app'), 0)

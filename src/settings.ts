@@ -12,6 +12,9 @@ function read(name: keyof ImportMetaEnv, endsWithSlash = false): string {
 
 function timeZone(name: keyof ImportMetaEnv): string {
   const zone = read(name)
+  // the list of zone names is cheap; a formatter loads the zone data, which at start-up costs the
+  // first screen tens of milliseconds: only a name the list lacks (an alias) is tried on one
+  if (typeof Intl.supportedValuesOf === 'function' && Intl.supportedValuesOf('timeZone').includes(zone)) return zone
   try {
     new Intl.DateTimeFormat('en-US', { timeZone: zone })
   } catch {

@@ -74,7 +74,6 @@ describe('loading the home tab', () => {
     expect(t).toContain('1/6')
     expect(t).toContain('秋季养生茶饮指南：五款好茶助你...')
     expect(text(app, '.menu__label')).toEqual(['会员专区', '新人体验', '积分商城', '礼包专区', '茶饮冲调', '营养保健', '热门推荐', '猜你喜欢'])
-    expect(app.frame().querySelector<HTMLImageElement>('.menu__icon')!.getAttribute('src')).toBe('/oss/navi/1.svg')
     expect(app.frame().querySelectorAll('.star__pic')).toHaveLength(2)
     expect(text(app, '.partner__name')).toHaveLength(9)
   })
@@ -119,6 +118,42 @@ describe('loading the home tab', () => {
     await app.back()
     await click(app, '.block__more', 1)
     expect(opened()).toEqual({ route: 'pages/product/list', query: { type: 'yourlike', cname: '猜你喜欢' } })
+  })
+})
+
+describe('the first screen\'s pictures', () => {
+  const srcs = (app: BootedApp, selector: string) => [...app.frame().querySelectorAll<HTMLImageElement>(selector)].map((i) => i.getAttribute('src'))
+
+  test('the first banner comes alone; the menu icons and the next banner once it is in, each later banner before it slides in', async () => {
+    vi.useFakeTimers()
+    const app = await boot()
+    expect(srcs(app, '.carousel__img')).toEqual(['/oss/banner/1.svg', null, null, null, null, null])
+    expect(srcs(app, '.menu__icon')).toEqual(Array(8).fill(null))
+    app.frame().querySelector('.carousel__img')!.dispatchEvent(new Event('load'))
+    await app.settle()
+    expect(srcs(app, '.carousel__img').filter(Boolean)).toEqual(['/oss/banner/1.svg', '/oss/banner/2.svg'])
+    expect(srcs(app, '.menu__icon')).toEqual(Array.from({ length: 8 }, (_, i) => `/oss/navi/${i + 1}.svg`))
+    await vi.advanceTimersByTimeAsync(4100)
+    expect(app.text()).toContain('2/6')
+    expect(srcs(app, '.carousel__img').filter(Boolean)).toHaveLength(3)
+  })
+
+  test.each([
+    ['fails', (app: BootedApp) => app.frame().querySelector('.carousel__img')!.dispatchEvent(new Event('error')), 0],
+    ['is still on its way after 3 s', () => undefined, 3000],
+  ])('the menu icons do not wait for a first banner that %s', async (_, act, ms) => {
+    vi.useFakeTimers()
+    const app = await boot()
+    act(app)
+    await vi.advanceTimersByTimeAsync(ms)
+    expect(srcs(app, '.menu__icon')[0]).toBe('/oss/navi/1.svg')
+  })
+
+  test('without banners the menu icons come at once', async () => {
+    const shop = createShop()
+    shop.db.home.banner = []
+    const app = await boot({ shop })
+    expect(srcs(app, '.menu__icon')[0]).toBe('/oss/navi/1.svg')
   })
 })
 

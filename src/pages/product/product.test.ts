@@ -107,10 +107,28 @@ describe('opening', () => {
     expect(app.find('购物送积分')).toBeUndefined()
   })
 
+  test.each([
+    ['a ratio', undefined, '购买此商品赠送'],
+    ['a refusal', 'http500', undefined],
+  ] as const)('the gift line keeps its place while the ratio is asked; after %s it is drawn or goes', async (_, fault, text) => {
+    const shop = createShop()
+    if (fault) shop.faults.set('/api/admin/system/show_ratio', fault)
+    const release = hold(shop, '/api/admin/system/show_ratio')
+    const app = await open(product(2), { shop })
+    const line = () => app.frame().querySelector('.goods__gift')
+    expect(line()).not.toBeNull()
+    expect(line()!.textContent).toBe('')
+    release()
+    await app.settle()
+    if (text) expect(line()!.textContent).toContain(text)
+    else expect(line()).toBeNull()
+  })
+
   test('without the rebate mark no ratio is asked and no gift line shows', async () => {
     const app = await open(product(3))
     expect(app.sent('/api/admin/system/show_ratio')).toHaveLength(0)
     expect(app.text()).not.toContain('购买此商品赠送')
+    expect(app.frame().querySelector('.goods__gift')).toBeNull()
   })
 
   test.each([
@@ -137,6 +155,37 @@ describe('opening', () => {
     const app = await open(product(3))
     expect(app.text()).toContain('好评率 :暂无')
     expect(app.text()).toContain('暂时还没有评论哦')
+  })
+})
+
+describe('the first screen\'s pictures', () => {
+  const srcs = (app: App, selector: string) => [...app.frame().querySelectorAll<HTMLImageElement>(selector)].map((i) => i.getAttribute('src'))
+
+  test('the first picture comes alone; the next one, the spec pictures and the description once it is in', async () => {
+    const app = await open(product(1))
+    const pictures = srcs(app, '.goods__picture')
+    expect(pictures.length).toBeGreaterThan(2)
+    expect(pictures.slice(1).every((s) => s === null)).toBe(true)
+    expect(pictures[0]).toMatch(/^\/oss\/.+/)
+    expect(srcs(app, '.goods__spec-thumb').every((s) => s === null)).toBe(true)
+    expect(app.frame().querySelector('.rich-text')).toBeNull()
+    expect(app.frame().querySelector('.van-rate')).toBeNull()
+
+    app.frame().querySelector('.goods__picture')!.dispatchEvent(new Event('load'))
+    await vi.waitFor(() => expect(app.frame().querySelector('.rich-text')).not.toBeNull())
+    await vi.waitFor(() => expect(app.frame().querySelectorAll('.goods__review .van-rate').length).toBe(app.frame().querySelectorAll('.goods__review').length))
+    expect(srcs(app, '.goods__picture').filter(Boolean)).toHaveLength(2)
+    expect(srcs(app, '.goods__spec-thumb').every((s) => s?.startsWith('/oss/'))).toBe(true)
+  })
+
+  test('a first picture that has not come after 3 s holds the description back no longer', async () => {
+    vi.useFakeTimers()
+    const app = await open(product(1))
+    await vi.advanceTimersByTimeAsync(2900)
+    expect(app.frame().querySelector('.rich-text')).toBeNull()
+    await vi.advanceTimersByTimeAsync(100)
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(app.frame().querySelector('.rich-text')).not.toBeNull())
   })
 })
 
