@@ -78,7 +78,7 @@ describe('the demonstration detail page', () => {
     await app.settle()
     const sheet = () => document.querySelector<HTMLElement>('.demo__share')!
     expect(sheet().style.display).not.toBe('none')
-    expect([...sheet().querySelectorAll('.demo__share-target span')].map((e) => e.textContent)).toEqual(['微信好友', '朋友圈', '微信收藏'])
+    expect([...sheet().querySelectorAll('.share-panel__target span')].map((e) => e.textContent)).toEqual(['微信好友', '朋友圈', '微信收藏'])
     expect(sheet().style.height).toBe('580px')
     await app.back()
     expect(app.route()).toBe('pages/detail/detail')
