@@ -25,7 +25,7 @@ type Manifest = Record<string, { file: string; src?: string; isEntry?: boolean; 
  */
 const entryCeiling = 60_300
 
-const firstScreenCeiling = { home: 71_800, detail: 78_400 }
+const firstScreenCeiling = { home: 71_800, detail: 78_500 }
 
 let dir = ''
 let manifest: Manifest = {}

@@ -4,10 +4,8 @@
  */
 import { toGet, toPost } from '../utils/public'
 import { isId, isRecord, isText } from '../utils/guards'
-import type { UserRecord } from '../utils/user'
+import { isUserRecord } from '../utils/user'
 import { anything, ask, seg, web } from './request'
-
-const isUserRecord = (d: unknown): d is UserRecord => isRecord(d) && isId(d.id) && isText(d.user_name)
 
 /** `user/user_info_by_account/<account>`: the server's user record of an account name or phone. */
 export function userByAccount(account: string) {
