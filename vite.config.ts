@@ -110,12 +110,17 @@ function earlyGet(route: string, path: string, header: Record<string, string>): 
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        // the picture's address is made as the carousel makes it (the bucket root and the key)
+        // the picture's address is made as the carousel makes it (the bucket root and the key), and
+        // must stay under that root. While the splash is up, the picture is drawn in it where the
+        // carousel will draw it (index.html's .splash__banner), so it is on screen before the app.
         const script =
           `(function(r,u,h,o){var at=location.hash.replace(/^#\\/?/,'').split('?')[0].split('/').filter(function(s){return s&&s!=='.'}).join('/')||r;` +
           `if(at!==r||!window.fetch)return;var p=fetch(u,{headers:h});p.catch(function(){});window.__earlyGet={url:u,header:h,reply:p};` +
           `p.then(function(res){return res.clone().json()}).then(function(b){var k=b&&b.code===200&&Array.isArray(b.data)&&b.data[0]&&b.data[0].img_url;` +
-          `if(typeof k!=='string'||!k)return;var l=document.createElement('link');l.rel='preload';l.as='image';l.fetchPriority='high';l.href=o+k;document.head.appendChild(l)})` +
+          `if(typeof k!=='string'||!k||!o)return;var root=new URL(o,location.href).href,src=new URL(o+k,location.href).href;if(src.indexOf(root)!==0||src===root)return;` +
+          `var l=document.createElement('link');l.rel='preload';l.as='image';l.fetchPriority='high';l.href=o+k;document.head.appendChild(l);` +
+          `var s=document.getElementById('splash');if(!s)return;var i=document.createElement('img');i.className='splash__banner';i.alt='';i.width=750;i.height=320;i.fetchPriority='high';` +
+          `i.onerror=function(){i.remove()};i.src=o+k;s.appendChild(i)})` +
           `.catch(function(){})})` +
           `(${JSON.stringify(route)},${JSON.stringify(url)},${JSON.stringify(header)},${JSON.stringify(pictures)})`
         return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] }

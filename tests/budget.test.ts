@@ -102,7 +102,7 @@ describe('the document', () => {
     const sheets = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]*>/g)].map((m) => m[0])
     const entryCss = [...shell()].flatMap((k) => manifest[k].css ?? [])
     expect(sheets).toEqual(entryCss.map((css) => `<link rel="stylesheet" href="./${css}" disabled>`))
-    const style = /<style>([\s\S]*?)<\/style>/.exec(html)?.[1] ?? ''
+    const style = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('')
     const urls = [...style.matchAll(/url\(([^)]+)\)/g)].map((m) => m[1].replace(/^["']|["']$/g, ''))
     expect(urls.length).toBeGreaterThan(0)
     for (const u of urls) expect(existsSync(join(dir, u)), u).toBe(true)
