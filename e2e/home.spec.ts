@@ -133,3 +133,46 @@ test.describe('the splash draws no banner', () => {
     expect(banners).toEqual([])
   })
 })
+
+test.describe('a launch into a goods detail', () => {
+  const detail = '**/api/good/product_detail'
+
+  test('asks a guest\'s goods record and its first picture from the document, and the page takes the reply', async ({ page, shop }) => {
+    void shop
+    const bodies: string[] = []
+    page.on('request', (r) => void (r.url().endsWith('/api/good/product_detail') && bodies.push(r.postData() ?? '')))
+    const release = await holdScripts(page)
+    const replied = page.waitForResponse(detail)
+    await page.goto('/#/pages/product/product?goodsid=1', { waitUntil: 'commit' })
+    await replied
+    await expect(page.locator('link[rel="preload"][as="image"]')).toHaveAttribute('href', '/oss/goods/1.svg')
+    // a goods picture is not the banner: the splash stays as it is
+    expect(await page.locator('#splash img').count()).toBe(0)
+    expect(bodies).toEqual(['id=1&user_id=0&is_salt=0'])
+    release()
+    await expect(topPage(page).locator('.goods__picture').first()).toHaveJSProperty('complete', true)
+    await expect(topPage(page).locator('.goods__picture').first()).toHaveAttribute('src', '/oss/goods/1.svg')
+    expect(bodies).toHaveLength(1)
+  })
+
+  const own: [string, string, boolean][] = [
+    ['a member', '/#/pages/product/product?goodsid=1', true],
+    ['a goods number that is not a plain whole number', '/#/pages/product/product?goodsid=01', false],
+  ]
+  for (const [name, url, member] of own) {
+    test(`leaves the record to the page for ${name}`, async ({ page, shop }) => {
+      void shop
+      if (member) await page.addInitScript(() => localStorage.setItem('userInfo', JSON.stringify({ id: 10001, username: 'linxiaoyu', mobile: '13816725621', nickname: '林晓雨', sex: 2, isVip: true, portrait: '', isMain: true, gradeName: '金卡会员' })))
+      let asked = 0
+      page.on('request', (r) => void (r.url().endsWith('/api/good/product_detail') && asked++))
+      const release = await holdScripts(page)
+      await page.goto(url, { waitUntil: 'commit' })
+      await expect(page.locator('#splash')).toBeVisible()
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
+      expect(asked).toBe(0)
+      release()
+      await expect(page.locator('#splash')).toHaveCount(0)
+      await expect.poll(() => asked).toBeGreaterThan(0)
+    })
+  }
+})

@@ -107,6 +107,13 @@ describe('the document', () => {
     expect(urls.length).toBeGreaterThan(0)
     for (const u of urls) expect(existsSync(join(dir, u)), u).toBe(true)
   })
+
+  it('has head scripts that parse: one that does not would start nothing early', () => {
+    const html = readFileSync(join(dir, 'index.html'), 'utf8')
+    const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1])
+    expect(scripts.length).toBeGreaterThanOrEqual(2)
+    for (const s of scripts) expect(() => new Function(s), s.slice(0, 80)).not.toThrow()
+  })
 })
 
 describe('what a launch preloads', () => {
