@@ -105,11 +105,12 @@ interface EarlyAsk {
  * Home tab: its banners. Goods detail: its record, for a guest only (a member's record names the
  * member, whose sign-in comes later) and a goods number that is a plain whole number; the body is
  * the one the page sends on its first ask.
- * The first picture (the first banner, the goods' first picture) is the largest thing on that
- * screen: the script starts it too, as soon as the reply names it, so it no longer waits for the
- * app to draw. Its address is made as the page makes it (the bucket root and the key), and must
- * stay under that root. The banner is also drawn into the splash where the carousel will draw it
- * (index.html's .splash__banner), so it is on screen before the app.
+ * The first banner's picture is the largest thing on the home tab: the script starts it too, as
+ * soon as the reply names it, and draws it into the splash where the carousel will draw it
+ * (index.html's .splash__banner), so it is on screen before the app. Its address is made as the
+ * page makes it (the bucket root and the key), and must stay under that root. The goods' picture
+ * is not started early: the page cannot draw it before its scripts are in, and on a slow link it
+ * would only hold them back.
  */
 function earlyAsks(home: EarlyAsk, goods: EarlyAsk): Plugin {
   let host = ''
@@ -134,8 +135,7 @@ function earlyAsks(home: EarlyAsk, goods: EarlyAsk): Plugin {
           // the page's query: names decoded once, the last one wins
           `q.split('&').forEach(function(p){if(!p)return;var e=p.indexOf('='),n=e<0?p:p.slice(0,e);try{n=decodeURIComponent(n.replace(/\\+/g,' '))}catch(x){}if(n==='goodsid')id=e<0?'':p.slice(e+1)});` +
           `try{member=localStorage.getItem('userInfo')}catch(x){return}if(member!==null||!/^[1-9][0-9]*$/.test(id))return;` +
-          `ask={route:goods.route,url:goods.url,method:goods.method,header:goods.header,body:'id='+id+'&user_id=0&is_salt=0'};` +
-          `first=function(b){var d=b.code===200&&b.data,l=d&&typeof d==='object'&&Array.isArray(d.img_url)?d.img_url:[];for(var i=0;i<l.length;i++)if(l[i]&&l[i].image_max_url)return l[i].image_max_url}}` +
+          `ask={route:goods.route,url:goods.url,method:goods.method,header:goods.header,body:'id='+id+'&user_id=0&is_salt=0'};first=function(){}}` +
           `else return;` +
           `var p=fetch(ask.url,{method:ask.method,headers:ask.header,body:ask.body});p.catch(function(){});` +
           `window.__earlyAsk={url:ask.url,method:ask.method,header:ask.header,body:ask.body,reply:p};` +

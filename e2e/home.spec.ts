@@ -137,7 +137,7 @@ test.describe('the splash draws no banner', () => {
 test.describe('a launch into a goods detail', () => {
   const detail = '**/api/good/product_detail'
 
-  test('asks a guest\'s goods record and its first picture from the document, and the page takes the reply', async ({ page, shop }) => {
+  test('asks a guest\'s goods record from the document, and the page takes the reply', async ({ page, shop }) => {
     void shop
     const bodies: string[] = []
     page.on('request', (r) => void (r.url().endsWith('/api/good/product_detail') && bodies.push(r.postData() ?? '')))
@@ -145,9 +145,9 @@ test.describe('a launch into a goods detail', () => {
     const replied = page.waitForResponse(detail)
     await page.goto('/#/pages/product/product?goodsid=1', { waitUntil: 'commit' })
     await replied
-    await expect(page.locator('link[rel="preload"][as="image"]')).toHaveAttribute('href', '/oss/goods/1.svg')
-    // a goods picture is not the banner: the splash stays as it is
-    expect(await page.locator('#splash img').count()).toBe(0)
+    // the goods picture waits for the page: it would share the link with the page's scripts
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 200)))
+    expect(await page.locator('#splash img, link[rel="preload"][as="image"]').count()).toBe(0)
     expect(bodies).toEqual(['id=1&user_id=0&is_salt=0'])
     release()
     await expect(topPage(page).locator('.goods__picture').first()).toHaveJSProperty('complete', true)
