@@ -89,35 +89,63 @@ function preloadRoutePage(entryRoute: string): Plugin {
   }
 }
 
+/** A request a launch into `route` always sends first, started by the document instead. */
+interface EarlyAsk {
+  route: string
+  path: string
+  method: 'GET' | 'POST'
+  header: Record<string, string>
+}
+
 /**
- * The home tab's first request (its banners) leaves with the document instead of after the entry
- * script: a script in the head starts it on a launch into that route, and the app's request
- * function takes the reply over (src/runtime/services/http.ts) when it asks the same address with
- * the same header. Everything else about that request, its logs, time-out and checks, is the app's.
- * The first banner's picture is the largest thing on that screen: the script starts it too, as
- * soon as the reply names it, so it no longer waits for the app to draw the carousel.
+ * The first screen's first request leaves with the document instead of after the entry script: a
+ * script in the head starts it on a launch into its route, and the app's request function takes
+ * the reply over (src/runtime/services/http.ts) when it asks the same address, method, header and
+ * body. Everything else about that request, its logs, time-out and checks, is the app's.
+ * Home tab: its banners. Goods detail: its record, for a guest only (a member's record names the
+ * member, whose sign-in comes later) and a goods number that is a plain whole number; the body is
+ * the one the page sends on its first ask.
+ * The first banner's picture is the largest thing on the home tab: the script starts it too, as
+ * soon as the reply names it, and draws it into the splash where the carousel will draw it
+ * (index.html's .splash__banner), so it is on screen before the app. Its address is made as the
+ * page makes it (the bucket root and the key), and must stay under that root. The goods' picture
+ * is not started early: the page cannot draw it before its scripts are in, and on a slow link it
+ * would only hold them back.
  */
-function earlyGet(route: string, path: string, header: Record<string, string>): Plugin {
-  let url = ''
+function earlyAsks(home: EarlyAsk, goods: EarlyAsk): Plugin {
+  let host = ''
   let pictures = ''
   return {
-    name: 'corvane:early-get',
+    name: 'corvane:early-asks',
     apply: 'build',
     configResolved(config) {
-      url = `${String(config.env.VITE_API_HOST ?? '')}${path}`
+      host = String(config.env.VITE_API_HOST ?? '')
       pictures = String(config.env.VITE_OSS_ROOT ?? '')
     },
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        // the picture's address is made as the carousel makes it (the bucket root and the key)
+        const ask = (a: EarlyAsk) => ({ route: a.route, url: host + a.path, method: a.method, header: a.header })
         const script =
-          `(function(r,u,h,o){var at=location.hash.replace(/^#\\/?/,'').split('?')[0].split('/').filter(function(s){return s&&s!=='.'}).join('/')||r;` +
-          `if(at!==r||!window.fetch)return;var p=fetch(u,{headers:h});p.catch(function(){});window.__earlyGet={url:u,header:h,reply:p};` +
-          `p.then(function(res){return res.clone().json()}).then(function(b){var k=b&&b.code===200&&Array.isArray(b.data)&&b.data[0]&&b.data[0].img_url;` +
-          `if(typeof k!=='string'||!k)return;var l=document.createElement('link');l.rel='preload';l.as='image';l.fetchPriority='high';l.href=o+k;document.head.appendChild(l)})` +
+          `(function(o,home,goods){var h=location.hash.replace(/^#\\/?/,''),qi=h.indexOf('?'),q=qi<0?'':h.slice(qi+1);` +
+          `var at=(qi<0?h:h.slice(0,qi)).split('/').filter(function(s){return s&&s!=='.'}).join('/')||home.route;` +
+          `if(!window.fetch)return;var ask,first;` +
+          `if(at===home.route){ask=home;first=function(b){return b.code===200&&Array.isArray(b.data)&&b.data[0]&&b.data[0].img_url}}` +
+          `else if(at===goods.route){var id='',member=null;` +
+          // the page's query: names decoded once, the last one wins
+          `q.split('&').forEach(function(p){if(!p)return;var e=p.indexOf('='),n=e<0?p:p.slice(0,e);try{n=decodeURIComponent(n.replace(/\\+/g,' '))}catch(x){}if(n==='goodsid')id=e<0?'':p.slice(e+1)});` +
+          `try{member=localStorage.getItem('userInfo')}catch(x){return}if(member!==null||!/^[1-9][0-9]*$/.test(id))return;` +
+          `ask={route:goods.route,url:goods.url,method:goods.method,header:goods.header,body:'id='+id+'&user_id=0&is_salt=0'};first=function(){}}` +
+          `else return;` +
+          `var p=fetch(ask.url,{method:ask.method,headers:ask.header,body:ask.body});p.catch(function(){});` +
+          `window.__earlyAsk={url:ask.url,method:ask.method,header:ask.header,body:ask.body,reply:p};` +
+          `p.then(function(res){return res.clone().json()}).then(function(b){var k=b&&first(b);` +
+          `if(typeof k!=='string'||!k||!o)return;var root=new URL(o,location.href).href,src=new URL(o+k,location.href).href;if(src.indexOf(root)!==0||src===root)return;` +
+          `var l=document.createElement('link');l.rel='preload';l.as='image';l.fetchPriority='high';l.href=o+k;document.head.appendChild(l);` +
+          `var s=ask===home&&document.getElementById('splash');if(!s)return;var i=document.createElement('img');i.className='splash__banner';i.alt='';i.width=750;i.height=320;i.fetchPriority='high';` +
+          `i.onerror=function(){i.remove()};i.src=o+k;s.appendChild(i)})` +
           `.catch(function(){})})` +
-          `(${JSON.stringify(route)},${JSON.stringify(url)},${JSON.stringify(header)},${JSON.stringify(pictures)})`
+          `(${JSON.stringify(pictures)},${JSON.stringify(ask(home))},${JSON.stringify(ask(goods))})`
         return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] }
       },
     },
@@ -174,8 +202,11 @@ export default defineConfig({
     vantIconFont(),
     preloadRoutePage('pages/index/index'),
     inlineEntryStyle(),
-    // the header is the one toGet sends: the take-over compares it
-    earlyGet('pages/index/index', 'api/index/index_config/banner', { 'Content-type': 'application/x-www-form-urlencoded' }),
+    // the headers are the ones toGet and toPost send: the take-over compares them
+    earlyAsks(
+      { route: 'pages/index/index', path: 'api/index/index_config/banner', method: 'GET', header: { 'Content-type': 'application/x-www-form-urlencoded' } },
+      { route: 'pages/product/product', path: 'api/good/product_detail', method: 'POST', header: { 'Content-type': 'application/x-www-form-urlencoded', Accept: 'application/json' } },
+    ),
     Components({ resolvers: [VantResolver()], dts: false }),
     // the stand-in shop answers on the same origin in dev and preview; the built app holds none of it
     standInShop(),

@@ -65,3 +65,114 @@ test('the pages opened after a launch do not fetch the styles and the icon font 
   expect(files).not.toContain(inlined)
   expect(files.filter((f) => f.endsWith('.woff2'))).toHaveLength(1)
 })
+
+/** Holds the app's scripts until the returned function is called: what the document does alone. */
+async function holdScripts(page: import('@playwright/test').Page): Promise<() => void> {
+  let release = () => {}
+  const gate = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    await gate
+    // a request the page dropped meanwhile cannot be continued
+    await route.continue().catch(() => undefined)
+  })
+  return release
+}
+
+test('the document draws the first banner into the splash where the carousel will draw it', async ({ page, shop }) => {
+  void shop
+  const release = await holdScripts(page)
+  await page.goto('/', { waitUntil: 'commit' })
+  const early = page.locator('#splash .splash__banner')
+  await expect(early).toHaveJSProperty('complete', true)
+  expect(await early.getAttribute('src')).toBe('/oss/banner/1.svg')
+  const before = await early.boundingBox()
+  release()
+  const first = topPage(page).locator('.carousel__img').first()
+  await expect(first).toHaveJSProperty('complete', true)
+  await expect(page.locator('#splash')).toHaveCount(0)
+  expect(await first.getAttribute('src')).toBe('/oss/banner/1.svg')
+  expect(await first.boundingBox()).toEqual(before)
+})
+
+test.describe('the splash draws no banner', () => {
+  const replies: [string, unknown][] = [
+    ['a failed reply', { code: 500, msg: '失败', data: [{ img_url: 'banner/1.svg' }] }],
+    ['no list', { code: 200, msg: '', data: { img_url: 'banner/1.svg' } }],
+    ['an address that is not text', { code: 200, msg: '', data: [{ img_url: { src: 'banner/1.svg' } }] }],
+    ['an address that leaves the pictures\' root', { code: 200, msg: '', data: [{ img_url: '../assets/x.svg' }] }],
+  ]
+  for (const [name, body] of replies) {
+    test(`for ${name}`, async ({ page, shop }) => {
+      void shop
+      const release = await holdScripts(page)
+      await page.route('**/api/index/index_config/banner', (route) => route.fulfill({ json: body }))
+      const replied = page.waitForResponse('**/api/index/index_config/banner')
+      await page.goto('/', { waitUntil: 'commit' })
+      await replied
+      // the reply is read after it arrived: give the head script its turn
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 200)))
+      await expect(page.locator('#splash')).toBeVisible()
+      expect(await page.locator('#splash img').count()).toBe(0)
+      expect(await page.locator('link[rel="preload"][as="image"]').count()).toBe(0)
+      await page.goto('about:blank')
+      release()
+    })
+  }
+
+  test('on a launch into another page', async ({ page, shop }) => {
+    void shop
+    const banners: string[] = []
+    page.on('request', (r) => void (/index_config\/banner|\/oss\/banner\//.test(r.url()) && banners.push(r.url())))
+    const release = await holdScripts(page)
+    await page.goto('/#/pages/product/product?goodsid=1', { waitUntil: 'commit' })
+    await expect(page.locator('#splash')).toBeVisible()
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 200)))
+    expect(await page.locator('#splash img').count()).toBe(0)
+    release()
+    await expect(page.locator('#splash')).toHaveCount(0)
+    expect(banners).toEqual([])
+  })
+})
+
+test.describe('a launch into a goods detail', () => {
+  const detail = '**/api/good/product_detail'
+
+  test('asks a guest\'s goods record from the document, and the page takes the reply', async ({ page, shop }) => {
+    void shop
+    const bodies: string[] = []
+    page.on('request', (r) => void (r.url().endsWith('/api/good/product_detail') && bodies.push(r.postData() ?? '')))
+    const release = await holdScripts(page)
+    const replied = page.waitForResponse(detail)
+    await page.goto('/#/pages/product/product?goodsid=1', { waitUntil: 'commit' })
+    await replied
+    // the goods picture waits for the page: it would share the link with the page's scripts
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 200)))
+    expect(await page.locator('#splash img, link[rel="preload"][as="image"]').count()).toBe(0)
+    expect(bodies).toEqual(['id=1&user_id=0&is_salt=0'])
+    release()
+    await expect(topPage(page).locator('.goods__picture').first()).toHaveJSProperty('complete', true)
+    await expect(topPage(page).locator('.goods__picture').first()).toHaveAttribute('src', '/oss/goods/1.svg')
+    expect(bodies).toHaveLength(1)
+  })
+
+  const own: [string, string, boolean][] = [
+    ['a member', '/#/pages/product/product?goodsid=1', true],
+    ['a goods number that is not a plain whole number', '/#/pages/product/product?goodsid=01', false],
+  ]
+  for (const [name, url, member] of own) {
+    test(`leaves the record to the page for ${name}`, async ({ page, shop }) => {
+      void shop
+      if (member) await page.addInitScript(() => localStorage.setItem('userInfo', JSON.stringify({ id: 10001, username: 'linxiaoyu', mobile: '13816725621', nickname: '林晓雨', sex: 2, isVip: true, portrait: '', isMain: true, gradeName: '金卡会员' })))
+      let asked = 0
+      page.on('request', (r) => void (r.url().endsWith('/api/good/product_detail') && asked++))
+      const release = await holdScripts(page)
+      await page.goto(url, { waitUntil: 'commit' })
+      await expect(page.locator('#splash')).toBeVisible()
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 300)))
+      expect(asked).toBe(0)
+      release()
+      await expect(page.locator('#splash')).toHaveCount(0)
+      await expect.poll(() => asked).toBeGreaterThan(0)
+    })
+  }
+})

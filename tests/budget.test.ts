@@ -102,10 +102,17 @@ describe('the document', () => {
     const sheets = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]*>/g)].map((m) => m[0])
     const entryCss = [...shell()].flatMap((k) => manifest[k].css ?? [])
     expect(sheets).toEqual(entryCss.map((css) => `<link rel="stylesheet" href="./${css}" disabled>`))
-    const style = /<style>([\s\S]*?)<\/style>/.exec(html)?.[1] ?? ''
+    const style = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('')
     const urls = [...style.matchAll(/url\(([^)]+)\)/g)].map((m) => m[1].replace(/^["']|["']$/g, ''))
     expect(urls.length).toBeGreaterThan(0)
     for (const u of urls) expect(existsSync(join(dir, u)), u).toBe(true)
+  })
+
+  it('has head scripts that parse: one that does not would start nothing early', () => {
+    const html = readFileSync(join(dir, 'index.html'), 'utf8')
+    const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1])
+    expect(scripts.length).toBeGreaterThanOrEqual(2)
+    for (const s of scripts) expect(() => new Function(s), s.slice(0, 80)).not.toThrow()
   })
 })
 

@@ -3,20 +3,21 @@ import { http } from './http'
 
 const FORM = { 'Content-type': 'application/x-www-form-urlencoded' }
 const URL = '/api/index/index_config/banner'
-const holder = globalThis as { __earlyGet?: { url: string; header: Record<string, string>; reply: Promise<Response> } }
+type Early = { url: string; method: string; header: Record<string, string>; body?: string; reply: Promise<Response> }
+const holder = globalThis as { __earlyAsk?: Early }
 
 const json = (body: unknown) => new Response(JSON.stringify(body), { status: 200 })
 
 function startEarly(reply: Promise<Response>, url = URL, header: Record<string, string> = FORM) {
-  holder.__earlyGet = { url, header, reply }
+  holder.__earlyAsk = { url, method: 'GET', header, reply }
 }
 
 afterEach(() => {
-  delete holder.__earlyGet
+  delete holder.__earlyAsk
   vi.unstubAllGlobals()
 })
 
-describe('the GET started by the document', () => {
+describe('the request started by the document', () => {
   test('is the reply of the first request for its address and header, and of that one only', async () => {
     const fetch = vi.fn(() => Promise.resolve(json({ code: 200, msg: 'again', data: [] })))
     vi.stubGlobal('fetch', fetch)
@@ -41,7 +42,19 @@ describe('the GET started by the document', () => {
     startEarly(Promise.resolve(json({ code: 200, msg: 'early', data: [] })))
 
     expect((await http.request(opts)).data).toMatchObject({ msg: 'own' })
-    expect(holder.__earlyGet).toBeDefined()
+    expect(holder.__earlyAsk).toBeDefined()
+  })
+
+  test('a POST is taken over only by the same body', async () => {
+    const fetch = vi.fn(() => Promise.resolve(json({ code: 200, msg: 'own', data: null })))
+    vi.stubGlobal('fetch', fetch)
+    const post = { url: '/api/good/product_detail', method: 'POST' as const, header: { ...FORM, Accept: 'application/json' } }
+    holder.__earlyAsk = { ...post, body: 'id=7&user_id=0&is_salt=0', reply: Promise.resolve(json({ code: 200, msg: 'early', data: {} })) }
+
+    expect((await http.request({ ...post, data: { id: '7', user_id: 5, is_salt: 0 } })).data).toMatchObject({ msg: 'own' })
+    expect((await http.request({ ...post, data: { id: '7', user_id: 0, is_salt: 0 } })).data).toMatchObject({ msg: 'early' })
+    expect(fetch).toHaveBeenCalledOnce()
+    expect(holder.__earlyAsk).toBeUndefined()
   })
 
   test('that never answers still times out as the request would', async () => {

@@ -49,19 +49,21 @@ async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Pro
   }
 }
 
-/** A GET that index.html starts before the app's script has arrived, for the request that will ask it. */
-interface EarlyGet {
+/** A request that index.html starts before the app's script has arrived, for the request that will ask it. */
+interface EarlyAsk {
   url: string
+  method: string
   header: Record<string, string>
+  body?: string
   reply: Promise<Response>
 }
 
-/** The early GET, once, to the first request of the same address and header; its time-out still holds. */
-function takeEarly(url: string, method: string, header: Record<string, string>, signal: AbortSignal): Promise<Response> | undefined {
-  const holder = globalThis as { __earlyGet?: EarlyGet }
-  const early = holder.__earlyGet
-  if (!early || method !== 'GET' || early.url !== url || JSON.stringify(early.header) !== JSON.stringify(header)) return undefined
-  delete holder.__earlyGet
+/** The early request, once, to the first request of the same address, method, header and body; its time-out still holds. */
+function takeEarly(url: string, method: string, header: Record<string, string>, body: string | undefined, signal: AbortSignal): Promise<Response> | undefined {
+  const holder = globalThis as { __earlyAsk?: EarlyAsk }
+  const early = holder.__earlyAsk
+  if (!early || early.method !== method || early.url !== url || early.body !== body || JSON.stringify(early.header) !== JSON.stringify(header)) return undefined
+  delete holder.__earlyAsk
   return new Promise<Response>((resolve, reject) => {
     signal.addEventListener('abort', () => reject(new Error('aborted')))
     early.reply.then(resolve, reject)
@@ -80,7 +82,7 @@ export const http = {
       else body = encodeForm(opts.data as Record<string, unknown>)
     }
     return withTimeout(opts.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
-      const res = await (takeEarly(opts.url, method, header, signal) ?? fetch(opts.url, { method, headers: header, body, signal }))
+      const res = await (takeEarly(opts.url, method, header, body, signal) ?? fetch(opts.url, { method, headers: header, body, signal }))
       const text = await res.text()
       let data: unknown = text
       if ((opts.dataType ?? 'json') === 'json') {
