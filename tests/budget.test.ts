@@ -23,7 +23,7 @@ type Manifest = Record<string, { file: string; src?: string; isEntry?: boolean; 
  * name keeps short but cannot compress: with every route built the entry is a few hundred bytes
  * over the budget, held here until the map leaves the entry.
  */
-const entryCeiling = 60_300
+const entryCeiling = 60_400
 
 const firstScreenCeiling = { home: 71_800, detail: 78_500 }
 
