@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { standInShop } from './server/vite-plugin'
+import { tabBar } from './src/tab-bar'
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 
@@ -30,9 +31,10 @@ function vantIconFont(): Plugin {
 
 /**
  * The chunks a route's page needs before it draws: its page chunk and what it imports, its styles
- * last; not the entry and what the entry imports, which the document loads for every route.
+ * last; not the entry and what the entry imports, which the document loads for every route. A tab
+ * page needs the tab icons' chunk besides (`tabRoutes`).
  */
-export function routeChunks(bundle: Record<string, { type: string }>): Record<string, string[]> {
+export function routeChunks(bundle: Record<string, { type: string }>, tabRoutes: string[]): Record<string, string[]> {
   type Chunk = { type: 'chunk'; isEntry: boolean; facadeModuleId: string | null; imports: string[]; viteMetadata?: { importedCss: Set<string> } }
   const chunk = (file: string) => (bundle[file]?.type === 'chunk' ? (bundle[file] as unknown as Chunk) : undefined)
   const shell = new Set<string>()
@@ -57,6 +59,9 @@ export function routeChunks(bundle: Record<string, { type: string }>): Record<st
     const css = new Set([...js].flatMap((f) => [...(chunk(f)?.viteMetadata?.importedCss ?? [])]))
     routes[page[1].replace(/\\/g, '/')] = [...js, ...css]
   }
+  const icons = Object.keys(bundle).find((f) => /[\\/]src[\\/]static[\\/]tab-icons\.ts$/.test(chunk(f)?.facadeModuleId ?? ''))
+  if (!icons) throw new Error('the build has no tab icons chunk')
+  for (const route of tabRoutes) routes[route]?.unshift(icons)
   return routes
 }
 
@@ -73,7 +78,7 @@ function preloadRoutePage(entryRoute: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const routes = routeChunks(ctx.bundle ?? {})
+        const routes = routeChunks(ctx.bundle ?? {}, tabBar.list.map((t) => t.pagePath))
         const files = [...new Set(Object.values(routes).flat())]
         const dir = 'assets/'
         if (files.some((f) => !f.startsWith(dir))) throw new Error(`a chunk outside ${dir}`)
@@ -105,12 +110,11 @@ interface EarlyAsk {
  * Home tab: its banners. Goods detail: its record, for a guest only (a member's record names the
  * member, whose sign-in comes later) and a goods number that is a plain whole number; the body is
  * the one the page sends on its first ask.
- * The first banner's picture is the largest thing on the home tab: the script starts it too, as
- * soon as the reply names it, and draws it into the splash where the carousel will draw it
- * (index.html's .splash__banner), so it is on screen before the app. Its address is made as the
- * page makes it (the bucket root and the key), and must stay under that root. The goods' picture
- * is not started early: the page cannot draw it before its scripts are in, and on a slow link it
- * would only hold them back.
+ * The first banner's picture is the largest thing on the home tab, the goods' first picture on
+ * the detail: the script starts it too, as soon as the reply names it, and draws it into the
+ * splash where the page will draw it (index.html's .splash__banner and .splash__goods), so it is
+ * on screen before the app. Its address is made as the page makes it (the bucket root and the
+ * key), and must stay under that root.
  */
 function earlyAsks(home: EarlyAsk, goods: EarlyAsk): Plugin {
   let host = ''
@@ -135,14 +139,17 @@ function earlyAsks(home: EarlyAsk, goods: EarlyAsk): Plugin {
           // the page's query: names decoded once, the last one wins
           `q.split('&').forEach(function(p){if(!p)return;var e=p.indexOf('='),n=e<0?p:p.slice(0,e);try{n=decodeURIComponent(n.replace(/\\+/g,' '))}catch(x){}if(n==='goodsid')id=e<0?'':p.slice(e+1)});` +
           `try{member=localStorage.getItem('userInfo')}catch(x){return}if(member!==null||!/^[1-9][0-9]*$/.test(id))return;` +
-          `ask={route:goods.route,url:goods.url,method:goods.method,header:goods.header,body:'id='+id+'&user_id=0&is_salt=0'};first=function(){}}` +
+          `ask={route:goods.route,url:goods.url,method:goods.method,header:goods.header,body:'id='+id+'&user_id=0&is_salt=0'};` +
+          // the goods' first picture: the first usable one, as the page picks it
+          `first=function(b){var l=b.code===200&&b.data&&typeof b.data==='object'&&b.data.img_url;if(!Array.isArray(l))return;` +
+          `for(var j=0;j<l.length;j++){var u=l[j]&&l[j].image_max_url;if(u)return u}}}` +
           `else return;` +
           `var p=fetch(ask.url,{method:ask.method,headers:ask.header,body:ask.body});p.catch(function(){});` +
           `window.__earlyAsk={url:ask.url,method:ask.method,header:ask.header,body:ask.body,reply:p};` +
           `p.then(function(res){return res.clone().json()}).then(function(b){var k=b&&first(b);` +
           `if(typeof k!=='string'||!k||!o)return;var root=new URL(o,location.href).href,src=new URL(o+k,location.href).href;if(src.indexOf(root)!==0||src===root)return;` +
           `var l=document.createElement('link');l.rel='preload';l.as='image';l.fetchPriority='high';l.href=o+k;document.head.appendChild(l);` +
-          `var s=ask===home&&document.getElementById('splash');if(!s)return;var i=document.createElement('img');i.className='splash__banner';i.alt='';i.width=750;i.height=320;i.fetchPriority='high';` +
+          `var s=document.getElementById('splash');if(!s)return;var i=document.createElement('img'),g=ask.route===goods.route;i.className=g?'splash__goods':'splash__banner';i.alt='';i.width=750;i.height=g?750:320;i.fetchPriority='high';i.setAttribute('elementtiming','splash');` +
           `i.onerror=function(){i.remove()};i.src=o+k;s.appendChild(i)})` +
           `.catch(function(){})})` +
           `(${JSON.stringify(pictures)},${JSON.stringify(ask(home))},${JSON.stringify(ask(goods))})`
@@ -222,6 +229,11 @@ export default defineConfig({
     // the first screen of every route: a bare hash keeps both small (the source maps keep the names)
     rolldownOptions: {
       preserveEntrySignatures: false,
+      // the runtime's index only passes its services on, and they only define objects: a page that
+      // takes the router from it does not need the share, pay, sign-in and picture services
+      treeshake: {
+        moduleSideEffects: [{ test: /[\\/]src[\\/]runtime[\\/](index|services[\\/](media|share|pay|oauth|android))\.ts$/, sideEffects: false }],
+      },
       output: {
         // a page's small shared modules travel in its own chunk rather than in many files of a few
         // hundred bytes, each one more request before the first screen (at the price of some

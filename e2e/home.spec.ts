@@ -94,6 +94,31 @@ test('the document draws the first banner into the splash where the carousel wil
   expect(await first.boundingBox()).toEqual(before)
 })
 
+test('a splash picture that is in before the app is on screen before the page takes over', async ({ page, shop }) => {
+  void shop
+  await page.addInitScript(() => {
+    const seen = { loaded: 0, shown: 0, gone: 0 }
+    Object.assign(window, { seen })
+    // when it was painted, as the browser reports it: only for a picture that reached the screen
+    new PerformanceObserver((l) => void (l.getEntries()[0] && !seen.shown && (seen.shown = l.getEntries()[0].startTime))).observe({ type: 'element', buffered: true })
+    new MutationObserver(() => {
+      const img = document.querySelector<HTMLImageElement>('#splash img')
+      if (img && !img.dataset.watched) {
+        img.dataset.watched = '1'
+        img.addEventListener('load', () => (seen.loaded = performance.now()))
+      }
+      if (!seen.gone && document.getElementById('app') && !document.getElementById('splash')) seen.gone = performance.now()
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await page.goto('/')
+  await expect(page.locator('#splash')).toHaveCount(0)
+  const seen = await page.evaluate(() => (window as unknown as { seen: { loaded: number; shown: number; gone: number } }).seen)
+  // with every file at hand the picture is in before the app in most launches; when it is, it was shown
+  test.skip(!seen.loaded || seen.loaded > seen.gone, 'the picture came after the app')
+  expect(seen.shown).toBeGreaterThan(0)
+  expect(seen.shown).toBeLessThanOrEqual(seen.gone)
+})
+
 test.describe('the splash draws no banner', () => {
   const replies: [string, unknown][] = [
     ['a failed reply', { code: 500, msg: '失败', data: [{ img_url: 'banner/1.svg' }] }],
@@ -127,7 +152,7 @@ test.describe('the splash draws no banner', () => {
     await page.goto('/#/pages/product/product?goodsid=1', { waitUntil: 'commit' })
     await expect(page.locator('#splash')).toBeVisible()
     await page.evaluate(() => new Promise((r) => setTimeout(r, 200)))
-    expect(await page.locator('#splash img').count()).toBe(0)
+    expect(await page.locator('#splash .splash__banner').count()).toBe(0)
     release()
     await expect(page.locator('#splash')).toHaveCount(0)
     expect(banners).toEqual([])
@@ -137,22 +162,61 @@ test.describe('the splash draws no banner', () => {
 test.describe('a launch into a goods detail', () => {
   const detail = '**/api/good/product_detail'
 
-  test('asks a guest\'s goods record from the document, and the page takes the reply', async ({ page, shop }) => {
+  test('asks a guest\'s goods record from the document, draws its picture, and the page takes both over', async ({ page, shop }) => {
     void shop
     const bodies: string[] = []
     page.on('request', (r) => void (r.url().endsWith('/api/good/product_detail') && bodies.push(r.postData() ?? '')))
     const release = await holdScripts(page)
-    const replied = page.waitForResponse(detail)
     await page.goto('/#/pages/product/product?goodsid=1', { waitUntil: 'commit' })
-    await replied
-    // the goods picture waits for the page: it would share the link with the page's scripts
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 200)))
-    expect(await page.locator('#splash img, link[rel="preload"][as="image"]').count()).toBe(0)
+    const early = page.locator('#splash .splash__goods')
+    await expect(early).toHaveJSProperty('complete', true)
+    expect(await early.getAttribute('src')).toBe('/oss/goods/1.svg')
     expect(bodies).toEqual(['id=1&user_id=0&is_salt=0'])
+    const before = await early.boundingBox()
     release()
-    await expect(topPage(page).locator('.goods__picture').first()).toHaveJSProperty('complete', true)
-    await expect(topPage(page).locator('.goods__picture').first()).toHaveAttribute('src', '/oss/goods/1.svg')
+    const first = topPage(page).locator('.goods__picture').first()
+    await expect(first).toHaveJSProperty('complete', true)
+    await expect(page.locator('#splash')).toHaveCount(0)
+    expect(await first.getAttribute('src')).toBe('/oss/goods/1.svg')
+    expect(await first.boundingBox()).toEqual(before)
     expect(bodies).toHaveLength(1)
+  })
+
+  const unusable: [string, unknown][] = [
+    ['a failed reply', { code: 500, msg: '失败', data: { img_url: [{ image_max_url: 'goods/1.svg' }] } }],
+    ['no picture list', { code: 200, msg: '', data: { img_url: 'goods/1.svg' } }],
+    ['an address that leaves the pictures\' root', { code: 200, msg: '', data: { img_url: [{ image_max_url: '../assets/x.svg' }] } }],
+  ]
+  for (const [name, body] of unusable) {
+    test(`draws no picture for ${name}`, async ({ page, shop }) => {
+      void shop
+      const release = await holdScripts(page)
+      await page.route(detail, (route) => route.fulfill({ json: body }))
+      const replied = page.waitForResponse(detail)
+      await page.goto('/#/pages/product/product?goodsid=1', { waitUntil: 'commit' })
+      await replied
+      await page.evaluate(() => new Promise((r) => setTimeout(r, 200)))
+      await expect(page.locator('#splash')).toBeVisible()
+      expect(await page.locator('#splash img, link[rel="preload"][as="image"]').count()).toBe(0)
+      await page.goto('about:blank')
+      release()
+    })
+  }
+
+  test('draws the first picture that has an address', async ({ page, shop }) => {
+    void shop
+    const release = await holdScripts(page)
+    await page.route(detail, async (route) => {
+      const reply = (await (await route.fetch()).json()) as { data: { img_url: unknown[] } }
+      reply.data.img_url = [null, { image_max_url: '' }, ...reply.data.img_url.slice(1)]
+      await route.fulfill({ json: reply })
+    })
+    await page.goto('/#/pages/product/product?goodsid=1', { waitUntil: 'commit' })
+    const early = page.locator('#splash .splash__goods')
+    await expect(early).toHaveJSProperty('complete', true)
+    const src = await early.getAttribute('src')
+    release()
+    await expect(topPage(page).locator('.goods__picture').first()).toHaveAttribute('src', src!)
   })
 
   const own: [string, string, boolean][] = [

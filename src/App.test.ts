@@ -1,7 +1,8 @@
 import { describe, expect, test, vi } from 'vitest'
 import { boot, settle } from '../tests/harness'
 import { createShop } from '../server/shop'
-import { system, ui } from './runtime'
+import { corvaneRuntime } from './bootstrap'
+import { switchTab, system, ui } from './runtime'
 
 const member = { id: 7, username: 'lisi', mobile: '', nickname: '李四', sex: 0, isVip: false, portrait: '', isMain: true, gradeName: '会员' }
 
@@ -59,6 +60,24 @@ describe('launch', () => {
     const app = await boot({ storage: { updated: { completed: 'yes' } } })
     expect(app.sent('/api/index/sel_version')).toHaveLength(1)
   })
+})
+
+describe('tab bar', () => {
+  test('a tab page opens with the same tab bar when its icons cannot be had, and the next tab brings them', async () => {
+    const icons = vi.spyOn(corvaneRuntime, 'tabIcons').mockRejectedValueOnce(new Error('offline'))
+    const logged = vi.spyOn(corvaneRuntime, 'logError')
+    const app = await boot()
+    const boxes = () => [...document.querySelectorAll<HTMLElement>('.rt-tabbar .rt-tabbar__icon')].map((i) => i.tagName)
+    expect(app.stack()).toEqual(['pages/index/index'])
+    expect(boxes()).toEqual(Array(5).fill('SPAN'))
+    expect(logged).toHaveBeenCalledWith('图标加载失败', expect.any(Error))
+    await switchTab('/pages/category/category')
+    await app.settle()
+    expect(boxes()).toEqual(Array(5).fill('IMG'))
+    expect(document.querySelectorAll<HTMLImageElement>('.rt-tabbar img')[1].getAttribute('src')).toMatch(/tab-cate-current/)
+    expect(icons).toHaveBeenCalledTimes(2)
+  })
+
 })
 
 describe('version check', () => {

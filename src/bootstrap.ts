@@ -27,6 +27,7 @@ export const corvaneRuntime: RuntimeConfig = {
   manifest,
   page: (route) => pageModules[`./${route}.vue`],
   glyph: titleGlyph,
+  tabIcons: () => import('./static/tab-icons').then((m) => m.tabIcons),
   sandboxBase: settings.apiHost,
   logError,
 }
@@ -55,6 +56,41 @@ export function createCorvaneApp(runtime: RuntimeConfig = corvaneRuntime) {
   return { app, pinia, store }
 }
 
+/**
+ * A picture the document drew into the splash leaves only after it has been on screen (as the
+ * browser reports it, where it does; else after the next frame), within a tenth of a second: on a
+ * launch with every script at hand it would otherwise be taken away before it was ever shown.
+ */
+function splashPictureShown(splash: HTMLElement): Promise<void> {
+  const picture = splash.querySelector('img')
+  if (!picture?.complete || !picture.naturalWidth || !PerformanceObserver.supportedEntryTypes?.includes('element')) return afterNextFrame()
+  return new Promise((done) => {
+    const finish = () => {
+      observer.disconnect()
+      clearTimeout(late)
+      done()
+    }
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntries().some((e) => (e as PerformanceEntry & { element?: Element | null }).element === picture)) finish()
+    })
+    const late = setTimeout(finish, 100)
+    observer.observe({ type: 'element', buffered: true })
+  })
+}
+
+/** The next frame, or a tenth of a second in a hidden tab, which draws none. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((done) => {
+    const late = setTimeout(done, 100)
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        clearTimeout(late)
+        done()
+      }),
+    )
+  })
+}
+
 type Hooked = ComponentPublicInstance & { $options: { onLaunch?(): void; onShow?(): void; onHide?(): void } }
 
 /** Mounts the app, runs the shell's launch hook and opens the first page. */
@@ -63,8 +99,14 @@ export async function launch(el: string | Element, runtime: RuntimeConfig = corv
   const shell = made.app.mount(el) as Hooked
   shell.$options.onLaunch?.call(shell)
   await start()
-  // the first page is drawn: the splash closes at once
-  document.getElementById('splash')?.remove()
+  // the first page is drawn: the splash closes after its next frame, so that what the document drew
+  // into it (the first banner) is put on screen before the page takes over, even on a launch whose
+  // scripts were all at hand before the first frame
+  const splash = document.getElementById('splash')
+  if (splash) {
+    await splashPictureShown(splash)
+    splash.remove()
+  }
   shell.$options.onShow?.call(shell)
   // dialogs and toasts are not on the first screen: fetch their code when the phone is idle
   const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500))

@@ -2,17 +2,7 @@
  * The route table and the app manifest: static data handed to the runtime at start-up.
  * Order matters: the first route is the entry page.
  */
-import type { RouteRecord, TabBarStyle, WindowDefaults } from './runtime'
-import tabHome from './static/tab-home.png'
-import tabHomeCurrent from './static/tab-home-current.png'
-import tabCate from './static/tab-cate.png'
-import tabCateCurrent from './static/tab-cate-current.png'
-import tabArticle from './static/tab-article.png'
-import tabArticleCurrent from './static/tab-article-current.png'
-import tabCart from './static/tab-cart.png'
-import tabCartCurrent from './static/tab-cart-current.png'
-import tabMy from './static/tab-my.png'
-import tabMyCurrent from './static/tab-my-current.png'
+import type { RouteRecord, WindowDefaults } from './runtime'
 
 export const windowDefaults: WindowDefaults = {
   title: 'Corvane',
@@ -128,21 +118,7 @@ export const routes: RouteRecord[] = [
   { path: 'pages/others/redirect', style: { title: '授权成功', transparentTitle: true } },
 ]
 
-export const tabBar: TabBarStyle & { borderStyle: string; height: string } = {
-  color: '#C0C4CC',
-  selectedColor: '#01934a',
-  backgroundColor: '#ffffff',
-  borderStyle: 'black',
-  fontSize: '12px',
-  height: '50px',
-  list: [
-    { pagePath: 'pages/index/index', iconPath: tabHome, selectedIconPath: tabHomeCurrent, text: '首页' },
-    { pagePath: 'pages/category/category', iconPath: tabCate, selectedIconPath: tabCateCurrent, text: '分类' },
-    { pagePath: 'pages/article/article', iconPath: tabArticle, selectedIconPath: tabArticleCurrent, text: '动态' },
-    { pagePath: 'pages/cart/cart', iconPath: tabCart, selectedIconPath: tabCartCurrent, text: '购物车' },
-    { pagePath: 'pages/user/user', iconPath: tabMy, selectedIconPath: tabMyCurrent, text: '我的' },
-  ],
-}
+export { tabBar } from './tab-bar'
 
 export const manifest = {
   name: 'Corvane',

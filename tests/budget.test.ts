@@ -8,24 +8,24 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { benchPages, budget, firstScreen, gzipBytes } from '../scripts/budget'
+import { tabBar } from '../src/tab-bar'
 
 type Manifest = Record<string, { file: string; src?: string; isEntry?: boolean; imports?: string[]; css?: string[] }>
 
 /**
- * Both pages are over the script budget, mostly for the entry (Vue alone is about 30 kB of it,
- * then Vant's base, the route table and the runtime) and, on the detail, the goods flow: held at
- * today's figure, rounded up to the next 100 B so a renamed chunk does not flap it, until the
- * pages shed it. About 1.5 kB of each is the small shared modules copied into the pages' chunks:
- * the price of a dozen fewer requests before the first screen.
+ * The entry is held at today's figure, under the budget: every route adds its page's file names and
+ * dependency list to it, which a hash name keeps short but cannot compress.
  */
-/**
- * Every route adds its page's file names and dependency list to the entry's map, which a hash
- * name keeps short but cannot compress: with every route built the entry is a few hundred bytes
- * over the budget, held here until the map leaves the entry.
- */
-const entryCeiling = 60_400
+const entryCeiling = 58_700
 
-const firstScreenCeiling = { home: 71_800, detail: 78_500 }
+/**
+ * Both pages are over the script budget, mostly for the entry (Vue alone is about 30 kB of it,
+ * then Pinia, Vant's base, the route table and the runtime) and, on the detail, the goods flow:
+ * held at today's figure, rounded up to the next 100 B so a renamed chunk does not flap it, until
+ * the pages shed it. About 1.5 kB of each is the small shared modules copied into the pages'
+ * chunks: the price of a dozen fewer requests before the first screen.
+ */
+const firstScreenCeiling = { home: 70_100, detail: 76_300 }
 
 let dir = ''
 let manifest: Manifest = {}
@@ -58,7 +58,10 @@ function shell(): Set<string> {
   return keys
 }
 
-/** A page's chunk, the chunks it imports (not the entry's), then their styles: what its launch needs. */
+/**
+ * A page's chunk, the chunks it imports (not the entry's), then their styles, and for a tab page
+ * the tab icons: what its launch needs.
+ */
 function needs(key: string): string[] {
   const common = shell()
   const js = new Set<string>()
@@ -69,6 +72,7 @@ function needs(key: string): string[] {
     c.imports?.forEach(walk)
   }
   walk(key)
+  if (tabBar.list.some((t) => `src/${t.pagePath}.vue` === key)) walk('src/static/tab-icons.ts')
   const css = Object.values(manifest).filter((c) => js.has(c.file)).flatMap((c) => c.css ?? [])
   return [...js, ...new Set(css)].sort()
 }
@@ -124,12 +128,14 @@ describe('what a launch preloads', () => {
     expect(Object.keys(built.preloads).sort()).toEqual(keys.map(route).sort())
   })
 
-  it('does not fetch the home tab for a goods detail', () => {
+  it('does not fetch the home tab or the tab icons for a goods detail', () => {
     const home = manifest['src/pages/index/index.vue'].file
+    const icons = manifest['src/static/tab-icons.ts'].file
     const detail = built.preloads[benchPages.detail.split('?')[0]]
     expect(detail).toContain(manifest['src/pages/product/product.vue'].file)
     expect(detail).not.toContain(home)
-    expect(built.preloads[benchPages.home]).toContain(home)
+    expect(detail).not.toContain(icons)
+    expect(built.preloads[benchPages.home]).toEqual(expect.arrayContaining([home, icons]))
   })
 
   it.each(Object.entries(benchPages))('keeps the %s page\'s first-screen script (entry and preloads) within its ceiling', (name, url) => {

@@ -88,6 +88,8 @@ export interface RuntimeConfig {
   page(route: string): PageLoader | undefined
   /** the icon name drawn for a title-bar glyph */
   glyph(code: string): string
+  /** the tab icons' pictures by the paths the tab bar names; fetched with the first tab page */
+  tabIcons?(): Promise<Record<string, string>>
   /** base URL of the payment sandbox ("…/" ending in a slash) */
   sandboxBase: string
   /** where the runtime's error lines go */

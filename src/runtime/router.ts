@@ -46,7 +46,25 @@ export const state = reactive({
   activeTab: '' as string,
   /** the route stack; a tab page, when present, is at the bottom */
   stack: [] as PageEntry[],
+  /** the tab icons' pictures, once the first tab page brought them */
+  tabIcons: {} as Record<string, string>,
 })
+
+let tabIconsAsked: Promise<void> | null = null
+
+/** The tab icons, asked once; a tab page opens without them if they cannot be had. */
+function loadTabIcons(): Promise<void> {
+  const { tabIcons } = runtimeConfig()
+  if (!tabIcons) return Promise.resolve()
+  tabIconsAsked ??= tabIcons().then(
+    (icons) => void (state.tabIcons = icons),
+    (e: unknown) => {
+      tabIconsAsked = null
+      logError('图标加载失败', e)
+    },
+  )
+  return tabIconsAsked
+}
 
 let nextId = 1
 
@@ -92,7 +110,9 @@ async function loadComponent(entry: PageEntry): Promise<void> {
   }
   if (!loader) return
   try {
-    entry.component = markRaw((await loader()).default)
+    // a tab page is drawn with its tab bar whole: the icons come beside the page's chunk
+    const [page] = await Promise.all([loader(), entry.record.isTabBar ? loadTabIcons() : undefined])
+    entry.component = markRaw(page.default)
   } catch (e) {
     logError('页面加载失败', entry.route, e)
   }
@@ -396,6 +416,8 @@ export function resetRouter(): void {
   state.stack.splice(0)
   state.tabs.splice(0)
   state.activeTab = ''
+  state.tabIcons = {}
+  tabIconsAsked = null
   opening = null
   if (armed) {
     window.removeEventListener('popstate', onPopState)
