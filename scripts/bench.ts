@@ -39,7 +39,8 @@ function lcpElement(a: Audits): string {
   // a list whose first table names the element
   const first = a['largest-contentful-paint-element']?.details?.items?.[0] as { items?: { node?: { snippet?: string; selector?: string } }[] } | undefined
   const node = first?.items?.[0]?.node
-  return node ? `${node.snippet ?? ''} (${node.selector ?? ''})` : '(none)'
+  // Lighthouse names no element that left the page before the run ended, as the splash does
+  return node ? `${node.snippet ?? ''} (${node.selector ?? ''})` : '(one no longer on the page: the splash, or a picture drawn into it)'
 }
 
 function measure(route: string): Run {
@@ -110,7 +111,10 @@ for (const [name, route] of Object.entries(benchPages)) {
   console.log(`  LCP          ${`${Math.round(m('lcp'))} ms`.padEnd(10)} ${mark(m('lcp') <= budget.lcpMs)} <= ${budget.lcpMs} ms   runs ${rs.map((r) => Math.round(r.lcp)).join(' ')}`)
   console.log(`  TBT          ${`${Math.round(m('tbt'))} ms`.padEnd(10)} ${mark(m('tbt') <= budget.tbtMs)} <= ${budget.tbtMs} ms   runs ${rs.map((r) => Math.round(r.tbt)).join(' ')}`)
   console.log(`  CLS (worst)  ${cls.toFixed(3).padEnd(10)} ${mark(cls <= budget.cls)} <= ${budget.cls}`)
-  console.log(`  script       ${kB(m('scripts')).padEnd(10)} ${mark(m('scripts') <= budget.scriptBytes)} <= ${kB(budget.scriptBytes)} gzip, ${m('scriptFiles')} files (preloaded: ${preloads.filter((f) => f.endsWith('.js')).length})`)
+  const first = preloads.filter((f) => f.endsWith('.js'))
+  const firstBytes = first.reduce((n, f) => n + gzipBytes(outDir, f), built.entryGzip)
+  console.log(`  script       ${kB(firstBytes).padEnd(10)} ${mark(firstBytes <= budget.scriptBytes)} <= ${kB(budget.scriptBytes)} gzip on the first screen: the entry and the ${first.length} chunks the route preloads`)
+  console.log(`               ${kB(m('scripts')).padEnd(10)}        loaded in the whole run, ${m('scriptFiles')} files (what the page fetches after its first screen too)`)
   console.log(`  pictures     ${String(m('pictures')).padEnd(10)} ${mark(m('pictures') <= budget.pictures)} <= ${budget.pictures}`)
   console.log(`  picture kB   ${kB(m('pictureBytes')).padEnd(10)} ${mark(m('pictureBytes') <= budget.pictureBytes)} <= ${kB(budget.pictureBytes)}`)
   console.log(`  LCP element  ${[...new Set(rs.map((r) => r.lcpElement))].join(' | ')}`)

@@ -13,6 +13,7 @@ import { manifest, routes, tabBar, windowDefaults } from './pages'
 import { settings } from './settings'
 import { useAppStore } from './store'
 import { logError } from './utils/logger'
+import { markFirstScreenShown } from './utils/first-screen'
 import { getImageCache, shared } from './utils/public'
 import { titleGlyph } from './static/title-glyphs'
 
@@ -107,6 +108,7 @@ export async function launch(el: string | Element, runtime: RuntimeConfig = corv
     await splashPictureShown(splash)
     splash.remove()
   }
+  markFirstScreenShown()
   shell.$options.onShow?.call(shell)
   // dialogs and toasts are not on the first screen: fetch their code when the phone is idle
   const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500))

@@ -7,6 +7,7 @@
  * once it has pictures; `pictureIn` says the wait is over.
  */
 import { defineComponent } from 'vue'
+import { firstScreenShown } from '../utils/first-screen'
 
 const FIRST_PICTURE_WAIT_MS = 3000
 
@@ -21,8 +22,12 @@ export const firstPicture = defineComponent({
   },
   methods: {
     firstPictureIn() {
-      this.pictureIn = true
-      this.pictureReach = Math.max(this.pictureReach, 1)
+      // on a launch the page may be drawn under the splash, which shows the first picture itself:
+      // what waits for that picture waits for the first screen to be on too
+      void firstScreenShown.then(() => {
+        this.pictureIn = true
+        this.pictureReach = Math.max(this.pictureReach, 1)
+      })
     },
 
     /** The picture shown and the one after it, so that it is there before it slides in. */
