@@ -7,9 +7,13 @@ test.use({ timezoneId: 'America/New_York' })
 /** Scrolls the top page to its bottom, where the next page of rows is asked for. */
 async function toBottom(page: Page) {
   const body = topPage(page).locator('.rt-body')
-  // the frame reports the bottom once each time it is reached: leave it first
-  await body.evaluate((el) => el.scrollTo(0, 0))
-  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
+  // the frame reports the bottom once each time it is reached: leave it first, and let the frame
+  // see the page at the top, or both scrolls come as one event at the bottom
+  await body.evaluate((el) => new Promise((left) => {
+    if (el.scrollTop === 0) return left(null)
+    el.addEventListener('scroll', () => left(null), { once: true })
+    el.scrollTo(0, 0)
+  }))
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
