@@ -64,7 +64,8 @@ export function createCorvaneApp(runtime: RuntimeConfig = corvaneRuntime) {
  */
 function splashPictureShown(splash: HTMLElement): Promise<void> {
   const picture = splash.querySelector('img')
-  if (!picture?.complete || !picture.naturalWidth || !PerformanceObserver.supportedEntryTypes?.includes('element')) return afterNextFrame()
+  const told = typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('element')
+  if (!picture?.complete || !picture.naturalWidth || !told) return afterNextFrame()
   return new Promise((done) => {
     const finish = () => {
       observer.disconnect()
@@ -100,9 +101,8 @@ export async function launch(el: string | Element, runtime: RuntimeConfig = corv
   const shell = made.app.mount(el) as Hooked
   shell.$options.onLaunch?.call(shell)
   await start()
-  // the first page is drawn: the splash closes after its next frame, so that what the document drew
-  // into it (the first banner) is put on screen before the page takes over, even on a launch whose
-  // scripts were all at hand before the first frame
+  // the first page is drawn: the splash closes once what the document drew into it (the first
+  // banner, the goods picture) has been on screen
   const splash = document.getElementById('splash')
   if (splash) {
     await splashPictureShown(splash)
