@@ -77,7 +77,6 @@ describe('tab bar', () => {
     expect(document.querySelectorAll<HTMLImageElement>('.rt-tabbar img')[1].getAttribute('src')).toMatch(/tab-cate-current/)
     expect(icons).toHaveBeenCalledTimes(2)
   })
-
 })
 
 describe('version check', () => {
