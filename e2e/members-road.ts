@@ -1,19 +1,11 @@
-import { expect, topPage } from './fixtures'
+import { expect, signInWithPassword, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
 /** A guest opens a link to the member's withdrawal log, signs in, and lands on the log, loaded. */
 export async function guestSignsInFromLink(page: Page) {
   await page.goto('/#/pages/wallet/withdrawlog')
-  const login = topPage(page)
-  await expect(login).toContainText('HI，欢迎回来')
   await expect(page).toHaveURL(/#\/pages\/public\/login$/)
-
-  await login.getByText('我已阅读并同意').click()
-  await login.getByPlaceholder('请输入手机号码或登录账号').fill('linxiaoyu')
-  await login.getByPlaceholder('请输入密码').fill('lxy20230618')
-  const signIn = login.getByRole('button', { name: '登录', exact: true })
-  await expect(signIn).toBeEnabled()
-  await signIn.click()
+  await signInWithPassword(page, 'linxiaoyu', 'lxy20230618')
 
   await expect(page).toHaveURL(/#\/pages\/wallet\/withdrawlog$/)
   const log = topPage(page)
