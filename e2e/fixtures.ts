@@ -35,6 +35,18 @@ export function topPage(page: Page) {
   return page.locator('.rt-page:visible').last()
 }
 
+/** Signs in on the sign-in page on top with an account and its password, as a member does. */
+export async function signInWithPassword(page: Page, account: string, password: string) {
+  const login = topPage(page)
+  await expect(login).toContainText('HI，欢迎回来')
+  await login.getByText('我已阅读并同意').click()
+  await login.getByPlaceholder('请输入手机号码或登录账号').fill(account)
+  await login.getByPlaceholder('请输入密码').fill(password)
+  const signIn = login.getByRole('button', { name: '登录', exact: true })
+  await expect(signIn).toBeEnabled()
+  await signIn.click()
+}
+
 /** A photograph-like picture drawn in the page, as a file for a file chooser. */
 export async function picture(page: Page, name: string, mimeType: 'image/png' | 'image/jpeg' = 'image/png') {
   const data = await page.evaluate((type) => {

@@ -1,4 +1,4 @@
-import { test, expect, topPage } from './fixtures'
+import { test, expect, signInWithPassword, topPage } from './fixtures'
 
 test('a guest browses the home tab and a banner list, signs in from a tab and comes back signed in', async ({ page, shop }) => {
   void shop
@@ -18,14 +18,7 @@ test('a guest browses the home tab and a banner list, signs in from a tab and co
   // the cart tab is the tab that offers a guest the sign-in page
   await page.locator('.rt-tabbar button', { hasText: '购物车' }).click()
   await topPage(page).getByText('去登陆>').click()
-  const login = topPage(page)
-  await expect(login).toContainText('HI，欢迎回来')
-  await login.getByText('我已阅读并同意').click()
-  await login.getByPlaceholder('请输入手机号码或登录账号').fill('chenhaoran')
-  await login.getByPlaceholder('请输入密码').fill('chr888666')
-  const signIn = login.getByRole('button', { name: '登录', exact: true })
-  await expect(signIn).toBeEnabled()
-  await signIn.click()
+  await signInWithPassword(page, 'chenhaoran', 'chr888666')
 
   // back on the tab that opened the sign-in page, now as a member
   await expect(page).toHaveURL(/#\/pages\/cart\/cart$/)

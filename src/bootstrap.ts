@@ -9,10 +9,11 @@ import { appVisibility, start } from './runtime/router'
 import type { RuntimeConfig } from './runtime'
 import { system } from './runtime/services/system'
 import { loadOverlays } from './runtime/services/ui'
-import { manifest, routes, tabBar, windowDefaults } from './pages'
+import { manifest, routes, signInPage, tabBar, windowDefaults } from './pages'
 import { settings } from './settings'
 import { useAppStore } from './store'
 import { logError } from './utils/logger'
+import { memberExpected } from './utils/member'
 import { markFirstScreenShown } from './utils/first-screen'
 import { getImageCache, shared } from './utils/public'
 import { titleGlyph } from './static/title-glyphs'
@@ -31,6 +32,7 @@ export const corvaneRuntime: RuntimeConfig = {
   tabIcons: () => import('./static/tab-icons').then((m) => m.tabIcons),
   sandboxBase: settings.apiHost,
   logError,
+  member: { signedIn: () => useAppStore().hasLogin, expected: memberExpected, signInPage },
 }
 
 export function createCorvaneApp(runtime: RuntimeConfig = corvaneRuntime) {

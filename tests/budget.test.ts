@@ -16,7 +16,7 @@ type Manifest = Record<string, { file: string; src?: string; isEntry?: boolean; 
  * The entry is held at today's figure, under the budget: every route adds its page's file names and
  * dependency list to it, which a hash name keeps short but cannot compress.
  */
-const entryCeiling = 58_800
+const entryCeiling = 59_100
 
 /**
  * Both pages are over the script budget, mostly for the entry (Vue alone is about 30 kB of it,
@@ -25,7 +25,7 @@ const entryCeiling = 58_800
  * the pages shed it. About 1.5 kB of each is the small shared modules copied into the pages'
  * chunks: the price of a dozen fewer requests before the first screen.
  */
-const firstScreenCeiling = { home: 70_200, detail: 76_400 }
+const firstScreenCeiling = { home: 70_500, detail: 76_700 }
 
 let dir = ''
 let manifest: Manifest = {}

@@ -6,7 +6,7 @@ import { top, type PageEntry } from './router'
 
 /** Boots the app with pages of the test's own on these routes, drawn in the route table's frames. */
 const bootWith = (pages: Record<string, ComponentOptions>) =>
-  boot({ pages: Object.fromEntries(Object.entries(pages).map(([route, page]) => [route, defineComponent(page)])) })
+  boot({ member: 'linxiaoyu', pages: Object.fromEntries(Object.entries(pages).map(([route, page]) => [route, defineComponent(page)])) })
 
 async function openPage(app: BootedApp, url: string): Promise<PageEntry> {
   await app.open(url)

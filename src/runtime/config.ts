@@ -50,6 +50,8 @@ export interface RouteRecord {
   style: WindowStyle
   isTabBar?: boolean
   isQuit?: boolean
+  /** a guest who opens it is sent to sign in first; its hooks run once a member is signed in */
+  membersOnly?: boolean
 }
 
 export interface TabItem {
@@ -78,6 +80,15 @@ export interface AppManifest {
 
 export type PageLoader = () => Promise<{ default: Component }>
 
+/** Who is signed in, as the members-only routes need to know; the runtime watches what these read. */
+export interface MemberGate {
+  signedIn(): boolean
+  /** signed in, or a stored member is still being restored at launch: not a guest */
+  expected(): boolean
+  /** the sign-in page's URL ("/pages/…") */
+  signInPage: string
+}
+
 export interface RuntimeConfig {
   /** every route; the first is the entry page */
   routes: readonly RouteRecord[]
@@ -94,6 +105,8 @@ export interface RuntimeConfig {
   sandboxBase: string
   /** where the runtime's error lines go */
   logError(...args: unknown[]): void
+  /** without it, members-only routes open as any other */
+  member?: MemberGate
 }
 
 // set by installRuntime before any page opens

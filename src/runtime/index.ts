@@ -10,7 +10,7 @@ export {
 } from './router'
 export type { PageQuery } from './page-options'
 export type {
-  RuntimeConfig, RouteRecord, WindowStyle, WindowDefaults, TitleButton, SearchInput, TabItem, TabBarStyle, AppManifest, PageLoader,
+  RuntimeConfig, RouteRecord, MemberGate, WindowStyle, WindowDefaults, TitleButton, SearchInput, TabItem, TabBarStyle, AppManifest, PageLoader,
 } from './config'
 export type { PageScope, Stop, CountdownOptions } from './scope'
 export { storage } from './services/storage'

@@ -101,7 +101,7 @@ describe('page hooks', () => {
       onUnload() { calls.push('unload') },
       render() { return h('p', this.note) },
     })
-    const app = await boot({ pages: { 'pages/set/set': Page } })
+    const app = await boot({ member: 'linxiaoyu', pages: { 'pages/set/set': Page } })
     await app.open('/pages/set/set?id=1')
     expect(calls).toEqual(['load 1', 'show', 'ready'])
     await app.open('/pages/nowhere/two')
@@ -124,7 +124,7 @@ describe('page hooks', () => {
       onHide() { calls.push('hide') },
       render: () => h('p', '页'),
     })
-    const app = await boot({ pages: { 'pages/set/set': Page } })
+    const app = await boot({ member: 'linxiaoyu', pages: { 'pages/set/set': Page } })
     await app.open('/pages/set/set')
     const shown = vi.spyOn(document, 'visibilityState', 'get')
     for (const visibility of ['hidden', 'visible'] as const) {
@@ -132,6 +132,45 @@ describe('page hooks', () => {
       document.dispatchEvent(new Event('visibilitychange'))
     }
     expect(calls).toEqual(['show', 'hide', 'show'])
+  })
+})
+
+describe('a members-only route', () => {
+  const hooked = (calls: string[]) => defineComponent({
+    onLoad(q) { calls.push(`load ${q.id}`) },
+    onShow() { calls.push('show') },
+    onReady() { calls.push('ready') },
+    onHide() { calls.push('hide') },
+    onUnload() { calls.push('unload') },
+    render: () => h('p', '页'),
+  })
+  const member = (app: Awaited<ReturnType<typeof boot>>) => app.shop.db.members.find((m) => m.user_name === 'linxiaoyu')!
+
+  test('runs no hook for a guest; once signed in and back on it, load, show and ready run once, in order', async () => {
+    const calls: string[] = []
+    const app = await boot({ pages: { 'pages/set/set': hooked(calls) } })
+    await app.open('/pages/set/set?id=7')
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/set/set', 'pages/public/login'])
+    app.store.login({ id: member(app).id, username: 'linxiaoyu' } as never)
+    await app.settle()
+    // not while the sign-in page covers it
+    expect(calls).toEqual([])
+    await navigateBack()
+    await app.settle()
+    expect(calls).toEqual(['load 7', 'show', 'ready'])
+    await navigateBack()
+    expect(calls).toEqual(['load 7', 'show', 'ready', 'unload'])
+  })
+
+  test('a page that closes before anyone signs in never loads nor unloads', async () => {
+    const calls: string[] = []
+    const app = await boot({ pages: { 'pages/set/set': hooked(calls) } })
+    await app.open('/pages/set/set')
+    await switchTab('/pages/category/category')
+    await app.settle()
+    app.store.login({ id: member(app).id, username: 'linxiaoyu' } as never)
+    await app.settle()
+    expect(calls).toEqual([])
   })
 })
 

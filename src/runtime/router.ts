@@ -4,7 +4,7 @@
  * never pushed. The browser URL follows the top page (hash form) and the browser's back button
  * is the phone's back key.
  */
-import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
+import { markRaw, reactive, watch, type Component, type ComponentPublicInstance } from 'vue'
 import { entryPage, findRoute, isTabRoute, logError, runtimeConfig, windowOf, type RouteRecord, type TitleButton } from './config'
 import type { PageQuery } from './page-options'
 import { parseQuery, resolvePageUrl } from './url'
@@ -28,6 +28,8 @@ export interface PageEntry {
   buttons: TitleButton[]
   searchText: string
   refreshing: boolean
+  /** its hooks run: false while a members-only page waits for a member */
+  admitted: boolean
   /** hooks that wait for the page instance to exist */
   ready: Promise<void>
   resolveReady: () => void
@@ -88,6 +90,7 @@ function createEntry(route: string, queryText: string): PageEntry {
     buttons: (record.style.buttons ?? []).map((b) => ({ ...b })),
     searchText: '',
     refreshing: false,
+    admitted: !(record.membersOnly && runtimeConfig().member),
     ready,
     resolveReady,
   }) as PageEntry
@@ -102,6 +105,7 @@ async function loadComponent(entry: PageEntry): Promise<void> {
     const error = errorRoute()
     if (!entry.record.isTabBar) {
       entry.record = error
+      entry.admitted = true
       entry.route = error.path
       entry.title = windowOf(error).title
       entry.buttons = []
@@ -122,6 +126,15 @@ function call<K extends string>(entry: PageEntry | undefined, hook: K, ...args: 
   const vm = entry?.vm as (ComponentPublicInstance & { $options: Record<string, unknown> }) | null | undefined
   if (hook === 'onShow') entry?.scope.setShown(true)
   else if (hook === 'onHide') entry?.scope.setShown(false)
+  if (entry && !entry.admitted) {
+    if (hook === 'onShow') leaveIfGuest()
+    return undefined
+  }
+  if (hook === 'onShow' && entry?.record.membersOnly && runtimeConfig().member?.expected() === false) {
+    // loaded for a member who has signed out since: it opens afresh, for whoever signs in
+    void redirectTo(`/${entry.route}${entry.queryText ? `?${entry.queryText}` : ''}`)
+    return undefined
+  }
   const fn = vm?.$options[hook]
   if (typeof fn !== 'function') return undefined
   try {
@@ -136,16 +149,43 @@ export function top(): PageEntry | undefined {
   return state.stack[state.stack.length - 1]
 }
 
+const isTop = (entry: PageEntry) => top()?.id === entry.id
+
 /** Called by the page frame when the page component has been created (before it is drawn). */
 export function attachPage(entry: PageEntry, vm: ComponentPublicInstance): void {
   entry.vm = vm
+  if (!entry.admitted) return awaitMember(entry)
   call(entry, 'onLoad', { ...entry.query })
-  if (top() === entry) call(entry, 'onShow')
+  if (isTop(entry)) call(entry, 'onShow')
 }
 
 export function pageMounted(entry: PageEntry): void {
   call(entry, 'onReady')
   entry.resolveReady()
+}
+
+// --- members-only pages
+
+/** A members-only page loads once a member is signed in and the page is on top; a guest signs in first. */
+function awaitMember(entry: PageEntry): void {
+  const gate = runtimeConfig().member!
+  if (gate.signedIn()) return admit(entry)
+  const stop = entry.scope.own(watch(() => gate.signedIn() && isTop(entry), () => (stop(), admit(entry))))
+  if (isTop(entry)) entry.scope.setShown(true)
+  if (!gate.expected()) void navigateTo(gate.signInPage)
+}
+
+/** Shown again without a member: back from the sign-in page, the page has nothing to show a guest. */
+function leaveIfGuest(): void {
+  if (runtimeConfig().member!.expected()) return
+  void (state.stack.length > 1 ? navigateBack() : reLaunch(`/${entryPage()}`))
+}
+
+function admit(entry: PageEntry): void {
+  entry.admitted = true
+  call(entry, 'onLoad', { ...entry.query })
+  if (isTop(entry)) call(entry, 'onShow')
+  if (entry.vm!.$.isMounted) call(entry, 'onReady')
 }
 
 function unload(entry: PageEntry): void {

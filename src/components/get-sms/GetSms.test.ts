@@ -9,7 +9,7 @@ const Holder = defineComponent({ render: () => h(GetSms, { ref: 'sms' }) })
 
 async function mountOn(platform: Platform) {
   vi.useFakeTimers()
-  const app = await boot({ url: 'pages/set/set', platform, pages: { 'pages/set/set': Holder } })
+  const app = await boot({ url: 'pages/set/set', member: 'linxiaoyu', platform, pages: { 'pages/set/set': Holder } })
   await vi.advanceTimersByTimeAsync(300)
   return (app.page().$refs.sms as { body: string })
 }

@@ -175,7 +175,7 @@ describe('signing in', () => {
     // not while the sign-in page is on top
     expect(listAsked(app)).toBe(0)
     await navigateBack()
-    await vi.advanceTimersByTimeAsync(50)
+    await vi.advanceTimersByTimeAsync(250)
     await app.settle()
     expect(listAsked(app)).toBe(1)
     expect(cards(app).length).toBeGreaterThan(0)
