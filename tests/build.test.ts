@@ -14,10 +14,9 @@ test('a build prints no warning, the config loading included', () => {
     const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'production' }
     // what would hide the config loader's notice
     delete env.VITE_CONFIG_NATIVE_IGNORE_WARNING
-    const run = spawnSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir'], { env, encoding: 'utf8' })
-    expect(run.status, run.stderr).toBe(0)
+    const run = spawnSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--bypass-lock'], { env, encoding: 'utf8' })
     // Vite's warnings go to stderr; its normal report goes to stdout
-    expect(run.stderr).toBe('')
+    expect({ status: run.status, stderr: run.stderr }).toEqual({ status: 0, stderr: '' })
     expect(run.stdout).not.toMatch(/\(!\)|warn/i)
   } finally {
     rmSync(dir, { recursive: true, force: true })
