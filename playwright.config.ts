@@ -34,7 +34,7 @@ export default defineConfig({
   webServer: {
     // several previews may run side by side (benchmarks, other checkouts)
     command: `npx vite preview --port ${port} --strictPort --bypass-lock --outDir ${outDir}`,
-    env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', TZ: 'UTC' },
+    env: { TZ: 'UTC' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60000,

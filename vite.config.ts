@@ -4,8 +4,8 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { standInShop } from './server/vite-plugin'
-import { tabBar } from './src/tab-bar'
+import { standInShop } from './server/vite-plugin.ts'
+import { tabBar } from './src/tab-bar.ts'
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 

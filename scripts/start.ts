@@ -3,9 +3,6 @@ import { createServer } from 'vite'
 import { demoMembers } from '../server/seed/members'
 
 const port = Number(process.env.PORT) || 5173
-// Node 20 cannot load a TypeScript config natively, so Vite's note about its future native loader does not apply here
-process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true'
-
 const server = await createServer({ server: { host: '127.0.0.1', port, strictPort: true } })
 await server.listen()
 server.printUrls()

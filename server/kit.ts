@@ -1,7 +1,7 @@
 /** What every area module of the stand-in shop builds on: reply helpers, input checks, types. */
 import type { Context, Hono } from 'hono'
 import type { Db } from './db'
-import { instantOf, wallClock } from '../src/utils/zone'
+import { instantOf, wallClock } from '../src/utils/zone.ts'
 
 export type BodyKind = 'none' | 'form' | 'json' | 'multipart'
 

@@ -1,8 +1,8 @@
 /** Serves the stand-in shop on the app's own origin in `vite` and `vite preview`. */
 import type { Connect, Plugin } from 'vite'
 import { getRequestListener } from '@hono/node-server'
-import { createShop } from './shop'
-import { LostReply } from './kit'
+import { createShop } from './shop.ts'
+import { LostReply } from './kit.ts'
 
 const PREFIXES = ['/api/', '/oss/', '/wx/', '/sandbox/', '/h5/', '/__shop/']
 

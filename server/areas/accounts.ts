@@ -4,10 +4,10 @@
  */
 import { randomInt } from 'node:crypto'
 import type { Area, ShopCtx } from '../kit'
-import { userRecord, type Db, type Member } from '../db'
-import { checkSecret } from '../secret'
-import { appSettings } from '../env'
-import { seedAccounts } from '../seed/accounts'
+import { userRecord, type Db, type Member } from '../db.ts'
+import { checkSecret } from '../secret.ts'
+import { appSettings } from '../env.ts'
+import { seedAccounts } from '../seed/accounts.ts'
 
 export const seed = seedAccounts
 

@@ -4,9 +4,9 @@
  * are passed on to the areas after this one.
  */
 import type { Area, ShopCtx } from '../kit'
-import { addCents, mulCents, toCents } from '../../src/utils/money'
-import { findOrder } from './orders'
-import { payNumberOf, seedAftersale, specGroupOf, type ScrapRow } from '../seed/aftersale'
+import { addCents, mulCents, toCents } from '../../src/utils/money.ts'
+import { findOrder } from './orders.ts'
+import { payNumberOf, seedAftersale, specGroupOf, type ScrapRow } from '../seed/aftersale.ts'
 import type { OrderRow } from '../seed/orders'
 
 export const seed = seedAftersale

@@ -3,8 +3,8 @@
  * reviews of a goods, and a member's favourites and footprints.
  */
 import type { Area, ShopCtx } from '../kit'
-import { seedBrowse } from '../seed/browse'
-import { goodsById, goodsItem } from '../seed/goods'
+import { seedBrowse } from '../seed/browse.ts'
+import { goodsById, goodsItem } from '../seed/goods.ts'
 
 export const seed = seedBrowse
 

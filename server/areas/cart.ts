@@ -3,10 +3,10 @@
  * product types, the coupon discount, and order creation with the shop's own totals.
  */
 import type { Area, ShopCtx } from '../kit'
-import { seedCoupons, type CouponRow } from '../seed/coupons'
-import { specById } from '../seed/goods'
-import { linesFreight } from './product'
-import { insertOrder, orderLineOf, payInfoOf } from '../seed/orders'
+import { seedCoupons, type CouponRow } from '../seed/coupons.ts'
+import { specById } from '../seed/goods.ts'
+import { linesFreight } from './product.ts'
+import { insertOrder, orderLineOf, payInfoOf } from '../seed/orders.ts'
 
 export const seed = seedCoupons
 

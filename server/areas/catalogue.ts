@@ -5,8 +5,8 @@
  */
 import type { Area, ShopCtx } from '../kit'
 import type { ArticleInfo } from '../seed/catalogue'
-import { seedCatalogue } from '../seed/catalogue'
-import { categorySubtree, goodsItem, goodsList } from '../seed/goods'
+import { seedCatalogue } from '../seed/catalogue.ts'
+import { categorySubtree, goodsItem, goodsList } from '../seed/goods.ts'
 
 export const seed = seedCatalogue
 

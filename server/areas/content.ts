@@ -3,7 +3,7 @@
  * customer-service chat page that the app's customer-service page shows in a web view.
  */
 import type { Area } from '../kit'
-import { seedContent } from '../seed/content'
+import { seedContent } from '../seed/content.ts'
 
 export const seed = seedContent
 

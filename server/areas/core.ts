@@ -4,8 +4,8 @@
  */
 import type { Area, ShopCtx } from '../kit'
 import { randomBytes } from 'node:crypto'
-import { ANDROID_PACKAGE_KEY, seedCore } from '../seed/core'
-import { fakePackage, photoFor, pictureFor, sharePoster } from '../pictures'
+import { ANDROID_PACKAGE_KEY, seedCore } from '../seed/core.ts'
+import { fakePackage, photoFor, pictureFor, sharePoster } from '../pictures.ts'
 
 const UPLOAD_FOLDERS = ['photo', 'identify', 'comment', 'after']
 const MAX_UPLOAD = 10 * 1024 * 1024

@@ -5,8 +5,8 @@
 import { randomBytes } from 'node:crypto'
 import type { Area, ShopCtx } from '../kit'
 import type { Db, Member } from '../db'
-import { findMember } from './accounts'
-import { seedMoney, type AssetLogRow } from '../seed/money'
+import { findMember } from './accounts.ts'
+import { seedMoney, type AssetLogRow } from '../seed/money.ts'
 
 export const seed = seedMoney
 

@@ -5,8 +5,8 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import type { Db } from '../db'
 import type { Area, ShopCtx } from '../kit'
-import { seedOrders, STATE_TEXT, type OrderRow } from '../seed/orders'
-import { appSettings } from '../env'
+import { seedOrders, STATE_TEXT, type OrderRow } from '../seed/orders.ts'
+import { appSettings } from '../env.ts'
 
 export const seed = seedOrders
 

@@ -4,12 +4,12 @@
  * area may answer other operations of the same script.
  */
 import type { Area, ShopCtx } from '../kit'
-import { timeText } from '../kit'
-import { formatCents, mulCents, toCents, toUnits } from '../../src/utils/money'
-import { seedPoints, POINTS_FREIGHT, type ActivityEntry } from '../seed/points'
-import { insertOrder, payInfoOf } from '../seed/orders'
-import { goodsDetail } from '../seed/goods'
-import { regionTable } from '../../src/data/regionTable'
+import { timeText } from '../kit.ts'
+import { formatCents, mulCents, toCents, toUnits } from '../../src/utils/money.ts'
+import { seedPoints, POINTS_FREIGHT, type ActivityEntry } from '../seed/points.ts'
+import { insertOrder, payInfoOf } from '../seed/orders.ts'
+import { goodsDetail } from '../seed/goods.ts'
+import { regionTable } from '../../src/data/regionTable.ts'
 
 export const seed = seedPoints
 

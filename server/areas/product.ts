@@ -4,10 +4,10 @@
  */
 import type { Area, ShopCtx } from '../kit'
 import type { Db } from '../db'
-import { mulCents, toCents } from '../../src/utils/money'
-import { regionTable, type RegionNode } from '../../src/data/regionTable'
-import { cartRowOf, seedProduct, type AddressRow } from '../seed/product'
-import { goodsById, goodsDetail, specById } from '../seed/goods'
+import { mulCents, toCents } from '../../src/utils/money.ts'
+import { regionTable, type RegionNode } from '../../src/data/regionTable.ts'
+import { cartRowOf, seedProduct, type AddressRow } from '../seed/product.ts'
+import { goodsById, goodsDetail, specById } from '../seed/goods.ts'
 
 export const seed = seedProduct
 

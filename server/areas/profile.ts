@@ -4,10 +4,10 @@
  */
 import type { Area, ShopCtx } from '../kit'
 import type { Db, Member } from '../db'
-import { hashSecret } from '../secret'
-import { findMember } from './accounts'
-import { seedProfile } from '../seed/profile'
-import { regionTable } from '../../src/data/regionTable'
+import { hashSecret } from '../secret.ts'
+import { findMember } from './accounts.ts'
+import { seedProfile } from '../seed/profile.ts'
+import { regionTable } from '../../src/data/regionTable.ts'
 
 export const seed = seedProfile
 

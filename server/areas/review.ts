@@ -3,8 +3,8 @@
  * detail and its comments page read), and the line counts as reviewed from then on.
  */
 import type { Area } from '../kit'
-import { specById } from '../seed/goods'
-import { findOrder } from './orders'
+import { specById } from '../seed/goods.ts'
+import { findOrder } from './orders.ts'
 
 const MAX_TEXT = 140
 const MAX_PHOTOS = 6

@@ -4,8 +4,8 @@
  * the order paid as the payment notice would.
  */
 import type { Area } from '../kit'
-import { findOrder, readOrderString } from './orders'
-import { pastPayTime, settleOrder } from '../seed/orders'
+import { findOrder, readOrderString } from './orders.ts'
+import { pastPayTime, settleOrder } from '../seed/orders.ts'
 
 export const escapeHtml = (s: string) =>
   s.replace(/[<>&"']/g, (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[ch]!)

@@ -1,7 +1,7 @@
 /** Account security: the referrer's record and the login password change. */
 import type { Area } from '../kit'
-import { userRecord } from '../db'
-import { hashSecret } from '../secret'
+import { userRecord } from '../db.ts'
+import { hashSecret } from '../secret.ts'
 
 // what the app's placeholder promises: at least six letters or digits
 const PASSWORD = /^[A-Za-z0-9]{6,20}$/

@@ -4,9 +4,9 @@
  * shop has no session to tie it to the caller, and neither does this stand-in.
  */
 import type { Area } from '../kit'
-import { userRecord, type Member } from '../db'
-import { hashSecret } from '../secret'
-import { findMember } from './accounts'
+import { userRecord, type Member } from '../db.ts'
+import { hashSecret } from '../secret.ts'
+import { findMember } from './accounts.ts'
 
 const SUFFIX_MAX = 6
 

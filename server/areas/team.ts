@@ -1,6 +1,6 @@
 /** Team performance: a member's own figures and the members they referred, with theirs. */
 import type { Area } from '../kit'
-import { seedTeam } from '../seed/team'
+import { seedTeam } from '../seed/team.ts'
 
 export const seed = seedTeam
 

@@ -1,6 +1,6 @@
 /** The wallet figures and the pay password: its check and its change. */
 import type { Area } from '../kit'
-import { hashSecret, checkSecret } from '../secret'
+import { hashSecret, checkSecret } from '../secret.ts'
 
 const PAY_PASSWORD = /^\d{6}$/
 

@@ -5,11 +5,11 @@
  */
 import { randomBytes } from 'node:crypto'
 import type { Area, ShopCtx } from '../kit'
-import { findOrder } from './orders'
-import { escapeHtml, payButton, sandboxPage } from './sandbox'
-import { pastPayTime, settleOrder, type OrderRow } from '../seed/orders'
-import { seedWalletPay } from '../seed/walletpay'
-import { toCents, toUnits } from '../../src/utils/money'
+import { findOrder } from './orders.ts'
+import { escapeHtml, payButton, sandboxPage } from './sandbox.ts'
+import { pastPayTime, settleOrder, type OrderRow } from '../seed/orders.ts'
+import { seedWalletPay } from '../seed/walletpay.ts'
+import { toCents, toUnits } from '../../src/utils/money.ts'
 
 export const seed = seedWalletPay
 

@@ -4,8 +4,8 @@
  */
 import { randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Area } from '../kit'
-import { appSettings } from '../env'
-import { seedWechat } from '../seed/wechat'
+import { appSettings } from '../env.ts'
+import { seedWechat } from '../seed/wechat.ts'
 
 export const seed = seedWechat
 

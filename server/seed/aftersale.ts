@@ -4,9 +4,9 @@
  */
 import type { Db } from '../db'
 import type { SeedOptions } from '../kit'
-import { timeText } from '../kit'
-import { seedOrders, type OrderRow } from './orders'
-import { seedCatalogueGoods } from './goods'
+import { timeText } from '../kit.ts'
+import { seedOrders, type OrderRow } from './orders.ts'
+import { seedCatalogueGoods } from './goods.ts'
 
 /** 0 等待审核, 1 正在售后, 2 拒绝售后, 3 售后完成 */
 export type ScrapStatus = 0 | 1 | 2 | 3

@@ -3,7 +3,7 @@
  * the shop's hot search words. Favourites live with the goods detail (product.ts).
  */
 import type { SeedOptions } from '../kit'
-import { timeText } from '../kit'
+import { timeText } from '../kit.ts'
 
 export interface SearchRow {
   user_id: number

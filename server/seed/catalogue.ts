@@ -4,8 +4,8 @@
  */
 import type { Db } from '../db'
 import type { SeedOptions } from '../kit'
-import { timeText } from '../kit'
-import { seedCatalogueGoods } from './goods'
+import { timeText } from '../kit.ts'
+import { seedCatalogueGoods } from './goods.ts'
 
 /** A banner, menu entry or featured picture; `callback` is JSON text. */
 export interface HomeItem {

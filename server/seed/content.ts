@@ -1,7 +1,7 @@
 /** The messages to the members (the admin side's `msg/show`), newest first. */
 import type { Db } from '../db'
 import type { SeedOptions } from '../kit'
-import { timeText } from '../kit'
+import { timeText } from '../kit.ts'
 import type { ArticleInfo } from './catalogue'
 
 declare module '../db' {

@@ -1,7 +1,7 @@
 /** The version record, the members with their wallets, and an empty bucket. */
 import type { AppInfo, Db } from '../db'
 import type { SeedOptions } from '../kit'
-import { seedMembers } from './members'
+import { seedMembers } from './members.ts'
 
 /** Where the stand-in keeps the Android package; the bucket answers it (areas/core.ts). */
 export const ANDROID_PACKAGE_KEY = 'app/corvane.apk'

@@ -4,7 +4,7 @@
  * expired.
  */
 import type { SeedOptions } from '../kit'
-import { timeText } from '../kit'
+import { timeText } from '../kit.ts'
 
 /** A coupon a member holds, as the shop keeps it. */
 export interface CouponRow {

@@ -8,7 +8,7 @@
  */
 import type { Db } from '../db'
 import type { SeedOptions } from '../kit'
-import { timeText } from '../kit'
+import { timeText } from '../kit.ts'
 
 /** A product type (zone), as `good/type/show` lists it. */
 export interface ProductType {

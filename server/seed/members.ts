@@ -1,8 +1,8 @@
 /** Demo members and their wallets. `npm start` prints the sign-in details from `demoMembers`. */
 import type { Member, WalletData } from '../db'
 import type { SeedOptions } from '../kit'
-import { timeText } from '../kit'
-import { hashSecret } from '../secret'
+import { timeText } from '../kit.ts'
+import { hashSecret } from '../secret.ts'
 
 export interface DemoMember {
   id: number

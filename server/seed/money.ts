@@ -1,6 +1,6 @@
 /** Asset logs, withdrawals, bank cards, the withdrawal fee and who passed the identity check. */
 import type { SeedOptions } from '../kit'
-import { timeText } from '../kit'
+import { timeText } from '../kit.ts'
 
 export interface AssetLogRow {
   id: number

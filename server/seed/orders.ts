@@ -5,9 +5,9 @@
  */
 import type { Db } from '../db'
 import type { SeedOptions } from '../kit'
-import { timeOf, timeText } from '../kit'
-import { seedCatalogueGoods, type GoodsRecord, type SpecRow } from './goods'
-import { toUnits } from '../../src/utils/money'
+import { timeOf, timeText } from '../kit.ts'
+import { seedCatalogueGoods, type GoodsRecord, type SpecRow } from './goods.ts'
+import { toUnits } from '../../src/utils/money.ts'
 
 /** One line of an order, as `base_info` (order list) and `goods_info` (order detail) carry it. */
 export interface OrderGoodsItem {

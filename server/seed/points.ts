@@ -3,9 +3,9 @@
  * package kept in custody), the activity periods of the day and the queue of entries.
  */
 import type { SeedOptions } from '../kit'
-import { timeText } from '../kit'
+import { timeText } from '../kit.ts'
 import type { GoodsRecord, SpecRow } from './goods'
-import { wallClock } from '../../src/utils/zone'
+import { wallClock } from '../../src/utils/zone.ts'
 
 /** A period of the day, times of day in the shop's zone. */
 export interface ActivityPeriod {

@@ -4,8 +4,8 @@
  * address books.
  */
 import type { SeedOptions } from '../kit'
-import { timeText } from '../kit'
-import { seedCatalogueGoods, type GoodsRecord, type SpecRow } from './goods'
+import { timeText } from '../kit.ts'
+import { seedCatalogueGoods, type GoodsRecord, type SpecRow } from './goods.ts'
 
 /** Freight by province and weight: the first rule naming the province, else the rule for "*". */
 export interface FreightTemplate {

@@ -9,6 +9,7 @@ export {
   type CurrentPage, type PageEntry,
 } from './router'
 export type { PageQuery } from './page-options'
+export { reachFooter } from './reach'
 export type {
   RuntimeConfig, RouteRecord, MemberGate, WindowStyle, WindowDefaults, TitleButton, SearchInput, TabItem, TabBarStyle, AppManifest, PageLoader,
 } from './config'

@@ -5,7 +5,8 @@ import type { PageScope } from './scope'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
 
-function frameOf(vm: ComponentPublicInstance): PageEntry | undefined {
+/** The page a component is drawn in: the page itself or any widget inside it. */
+export function frameOf(vm: Pick<ComponentPublicInstance, '$'>): PageEntry | undefined {
   // provides are inherited along the parent chain, so the page frame's entry is visible here
   const provides = (vm.$ as unknown as { provides?: Record<symbol, PageEntry> }).provides
   return provides?.[PAGE_ENTRY as symbol]

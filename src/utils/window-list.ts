@@ -9,14 +9,15 @@
  * The window is a plain record, so a page can keep it in its data and pass it in: the functions
  * change the record they are given. `rows` is always a prefix of `list`. `loadingType` is the
  * load-more footer's status: "more" while rows are left to show, "nomore" once every row is shown.
- * "loading" is part of the footer's vocabulary for lists paged by the server; rows shown from a
- * list already held appear at once, so these functions never leave it set.
+ * "loading" and "failed" are part of the footer's vocabulary for lists paged by the server (a
+ * window on its way, a window that did not come); rows shown from a list already held appear at
+ * once, so these functions never leave them set.
  */
 
 export const WINDOW_SIZE = 10
 
 /** The load-more footer's status. */
-export type LoadingType = 'more' | 'loading' | 'nomore'
+export type LoadingType = 'more' | 'loading' | 'nomore' | 'failed'
 
 /** The window as row positions [start, end): the last 10 rows added. */
 export type Showpage = [start: number, end: number]

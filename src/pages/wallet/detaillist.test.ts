@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { boot, type BootedApp } from '../../../tests/harness'
+import { boot, hold, type BootedApp } from '../../../tests/harness'
 import { createShop } from '../../../server/shop'
 import { rowLabel } from '../../utils/asset-log'
 
@@ -70,6 +70,43 @@ describe('asset log', () => {
     expect(app.sent('/api/wallet/sel_contribution_log')).toHaveLength(1)
     expect(rows(app)).toHaveLength(2)
     expect(rows(app)[0]).toContain('+25.00')
+  })
+
+  test('a next page that fails keeps the rows and offers to ask again; one page is asked at a time', async () => {
+    const shop = shopWithPoints(23)
+    const app = await boot({ url: 'pages/wallet/detaillist?type=salt', member: 'linxiaoyu', shop })
+    const path = '/api/admin/user/sel_user_salt_log'
+    const pages = () => app.sent(path).map((j) => (j.body as Record<string, unknown>).page)
+    const release = hold(shop, path)
+    await bottom(app)
+    await bottom(app)
+    expect(app.frame().querySelector('.load-more')?.getAttribute('data-status')).toBe('loading')
+    shop.faults.set(path, 'http500')
+    release()
+    await app.settle()
+    expect(pages()).toEqual(['1', '2'])
+    expect(rows(app)).toHaveLength(10)
+    expect(app.text()).not.toContain('没有更多数据了')
+    // the bottom reached again asks nothing: the footer's tap does
+    await bottom(app)
+    expect(pages()).toEqual(['1', '2'])
+    shop.faults.clear()
+    await app.tap('加载失败，点击重试')
+    expect(pages()).toEqual(['1', '2', '2'])
+    expect(rows(app)).toHaveLength(20)
+    expect(app.frame().querySelector('.load-more')?.getAttribute('data-status')).toBe('more')
+  })
+
+  test('a list that ended shows "more" again when another filter brings a full page', async () => {
+    const shop = shopWithPoints(12)
+    const app = await boot({ url: 'pages/wallet/detaillist?type=salt', member: 'linxiaoyu', shop })
+    await bottom(app)
+    expect(app.frame().querySelector('.load-more')?.getAttribute('data-status')).toBe('nomore')
+    shop.db.assetLogs.push(...shopWithPoints(12).db.assetLogs.map((r) => ({ ...r, id: r.id + 100, log_type_id: '3' })))
+    app.page<{ confirm: (e: { selectedValues: string[] }) => void }>().confirm({ selectedValues: ['3'] })
+    await app.settle()
+    expect(rows(app)).toHaveLength(10)
+    expect(app.frame().querySelector('.load-more')?.getAttribute('data-status')).toBe('more')
   })
 
   test('a failed first page says so, not "暂无明细", and loads again on a tap', async () => {
