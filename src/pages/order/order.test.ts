@@ -110,15 +110,12 @@ describe('tabs', () => {
     expect(card(app, byStatus(shop, 2))!.querySelector('.order__price')!.textContent!.replace(/\s+/g, '')).toBe('邮费8实付款117.7')
   })
 
-  test.each([
-    [11, 'more'],
-    [10, 'nomore'],
-  ])('a tab with %i orders shows them all, its footer reading "%s"', async (count, status) => {
+  test.each([11, 25])('a tab with %i orders shows them all, its footer saying there are no more', async (count) => {
     const shop = createShop()
     unpaidOrders(shop, count)
     const { app } = await openList({ shop, member: 'chenhaoran', state: 1 })
     expect(cards(app)).toHaveLength(count)
-    expect(footer(app)).toBe(status)
+    expect(footer(app)).toBe('nomore')
   })
 
   test('a member without orders sees the empty state in every tab', async () => {
