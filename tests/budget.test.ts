@@ -23,9 +23,11 @@ const entryCeiling = 59_100
  * then Pinia, Vant's base, the route table and the runtime) and, on the detail, the goods flow:
  * held at today's figure, rounded up to the next 100 B so a renamed chunk does not flap it, until
  * the pages shed it. About 1.5 kB of each is the small shared modules copied into the pages'
- * chunks: the price of a dozen fewer requests before the first screen.
+ * chunks: the price of a dozen fewer requests before the first screen. About 1.3 kB of the
+ * detail's is its goods widgets (name, rows, reviews, bottom bar), drawn alike by the points
+ * detail: their module wrappers, props and slots, where the markup was written out in the page.
  */
-const firstScreenCeiling = { home: 70_500, detail: 76_700 }
+const firstScreenCeiling = { home: 70_600, detail: 78_200 }
 
 let dir = ''
 let manifest: Manifest = {}

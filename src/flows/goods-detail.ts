@@ -3,16 +3,17 @@
  * creation. A page uses it with `extends: goodsDetailFlow`; the shop's goods detail and the
  * points mall's share it.
  *
- * It holds the goods state the page fills in (`selectGoodsid`, `uid`, `goodsdetail`, `imgList`,
- * `specInfo`), the spec state with its panel and promotion clock (`goodsInfo`, `selectSpec`,
+ * It holds the goods state the page fills in (`isfirst` and `loadStatus` until the first record,
+ * `selectGoodsid`, `uid`, `goodsdetail`, `imgList`, `specInfo`; `retryDetail` after a failed one), the spec state with its panel and promotion clock (`goodsInfo`, `selectSpec`,
  * `toggleSpec`, `toCountdown` on the sale clock), the member's address (`followMember`, `getAddress`; the address
  * book hands a record back into `addressData` and calls `getFreight()`), the freight with its
  * 500 ms retry while the address request is out (`getFreight`), the favourite (`toggleCollect`),
  * and the order line `checkedData` with the way to order creation (`toBuy`).
  *
  * The flow has no page hooks of its own (a page's hook would replace it). The page calls, on
- * load, `followMember()` before its first `getDetail()`, and on show `recheckAddress()`; it
- * provides `getDetail()`, its goods record request, which builds the model with `goodsInfo()`.
+ * load, `openGoods(query)` (which follows the member before its first `getDetail()`), on show
+ * `recheckAddress()`, and `mayBuy(action)` first on a tap on like, cart or buy; it provides
+ * `getDetail()`, its goods record request, which builds the model with `goodsInfo()`.
  *
  * A page may override:
  * - `specOptions()`: the spec model's mode (the points page: `{ mode: 'points', isVip }`);
@@ -25,7 +26,7 @@
  */
 import { defineComponent, markRaw } from 'vue'
 import { mapState } from 'pinia'
-import { navigateTo, type Stop } from '../runtime'
+import { navigateTo, type PageQuery, type Stop } from '../runtime'
 import { addressList } from '../api/address'
 import { removeCollect } from '../api/collect'
 import { ask, web, type Checked } from '../api/request'
@@ -60,6 +61,10 @@ export const goodsDetailFlow = defineComponent({
   mixins: [saleClock],
   data() {
     return {
+      /** true until the page's first goods record */
+      isfirst: true,
+      /** the first record's load: what shows until it has arrived */
+      loadStatus: 'loading' as 'loading' | 'failed',
       selectGoodsid: '',
       /** the member id sent with the goods record, 0 for a guest */
       uid: 0 as Id,
@@ -112,6 +117,11 @@ export const goodsDetailFlow = defineComponent({
     },
     isCollected(): boolean {
       return Number(this.goodsdetail.is_collect) === 1
+    },
+    /** the freight line of the delivery row */
+    freightText(): string {
+      if (!this.transportInfo.template_name) return '未选择规格'
+      return this.transportInfo.price === 0 ? '免运费' : `快递费：${this.transportInfo.price}元`
     },
   },
   methods: {
@@ -376,6 +386,57 @@ export const goodsDetailFlow = defineComponent({
       } finally {
         this.liking = false
       }
+    },
+
+    retryDetail() {
+      this.loadStatus = 'loading'
+      void this.getDetail()
+    },
+
+    /** On load: the goods named in the query, or the missing page without one. */
+    openGoods(query: PageQuery): boolean {
+      const goodsid = query.goodsid
+      if (!goodsid) {
+        void navigateTo('../404/404')
+        return false
+      }
+      this.selectGoodsid = goodsid
+      this.followMember()
+      void this.getDetail()
+      return true
+    },
+
+    /**
+     * What every tap on like, cart or buy does first: a guest signs in, like toggles the favourite,
+     * a goods without a chosen spec asks for one. True when the tap may go on.
+     */
+    async mayBuy(action: 'like' | 'addcar' | 'buy'): Promise<boolean> {
+      if (!this.hasLogin) {
+        void navigateTo('../public/login')
+        return false
+      }
+      if (action === 'like') {
+        await this.toggleCollect()
+        return false
+      }
+      if (!this.isSelect) {
+        msg('请选择规格')
+        if (this.specClass === 'none') this.toggleSpec()
+        return false
+      }
+      return true
+    },
+
+    toAddress() {
+      void navigateTo(this.hasLogin ? '../address/address?source=1' : '../public/login')
+    },
+
+    toComments() {
+      void navigateTo(`comment?goodsid=${encodeURIComponent(this.selectGoodsid)}`)
+    },
+
+    toService() {
+      void navigateTo('/pages/service/service')
     },
 
     canBuy(): boolean {

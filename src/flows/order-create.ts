@@ -1,11 +1,13 @@
 /**
- * What the order pages share: reading the order lines they are opened with, and what they do
- * when a create-order request got no answer.
+ * What the order pages share: reading the order lines they are opened with, what they check
+ * before they send an order, their ways out, and what they do when a create-order request got
+ * no answer.
  */
 import type { ComponentPublicInstance } from 'vue'
-import { redirectTo } from '../runtime'
+import { navigateBack, navigateTo, redirectTo } from '../runtime'
+import { LOADING_ADDRESS } from '../utils/address'
 import { isRecord } from '../utils/guards'
-import { showModel } from '../utils/public'
+import { msg, showModel } from '../utils/public'
 import type { CartCheckData, CheckData } from '../utils/spec'
 
 /** An order line: from a goods detail, or the cart form without weight, freight and address. */
@@ -36,4 +38,43 @@ export function readLines(text: string | undefined, from: string): OrderLine[] |
 export async function orderUnknown(vm: Pick<ComponentPublicInstance, '$page'>): Promise<void> {
   await showModel('提示', '网络异常，订单可能已提交，请到订单列表查看，避免重复下单', '查看订单', '取消', false)
   if (vm.$page.alive) void redirectTo('/pages/order/order?state=0')
+}
+
+/** What an order page holds for the checks before it sends the order. */
+export interface OrderSending {
+  isClickBtn: boolean
+  freightState: string
+  getFreight(): unknown
+}
+
+/**
+ * Whether the order may be sent now: an address that has arrived, no order on its way, a known
+ * freight. Says why not; a failed freight is asked again.
+ */
+export function mayOrder(vm: OrderSending, a: { phone: string; contact: string }): boolean {
+  if (!a.phone || a.phone === LOADING_ADDRESS || a.contact === LOADING_ADDRESS) {
+    msg('请完善收货地址')
+    return false
+  }
+  if (vm.isClickBtn) return false
+  if (vm.freightState !== 'known') {
+    if (vm.freightState === 'pending') {
+      msg('正在计算运费，请稍候')
+    } else {
+      msg('运费获取失败，请稍后再试')
+      void vm.getFreight()
+    }
+    return false
+  }
+  return true
+}
+
+/** The order pages' ways out: the address book to pick the address, and back. */
+export const orderRoads = {
+  toAddress() {
+    void navigateTo('/pages/address/address?source=1')
+  },
+  goBack() {
+    void navigateBack()
+  },
 }

@@ -1,0 +1,1 @@
+export { default as BadQuery } from './BadQuery.vue'

@@ -1,0 +1,1 @@
+export { default as GoodsFeed } from './GoodsFeed.vue'

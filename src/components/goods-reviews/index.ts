@@ -1,0 +1,1 @@
+export { default as GoodsReviews } from './GoodsReviews.vue'

@@ -1,0 +1,1 @@
+export { default as GoodsRows } from './GoodsRows.vue'

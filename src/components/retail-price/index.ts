@@ -1,0 +1,1 @@
+export { default as RetailPrice } from './RetailPrice.vue'
