@@ -61,7 +61,7 @@ describe('reaching the bottom without a scroll', () => {
     const short = listPage(35)
     // 80 rows: once 40 are drawn (1000 px) the footer is below the screen
     const long = listPage(80)
-    const app = await boot({ pages: { 'pages/wallet/detaillist': short.page, 'pages/wallet/withdrawlog': long.page } })
+    const app = await boot({ member: 'linxiaoyu', pages: { 'pages/wallet/detaillist': short.page, 'pages/wallet/withdrawlog': long.page } })
     await app.open('/pages/wallet/detaillist')
     expect(rowsOn(app)).toBe(35)
     expect(short.asks).toEqual([10, 20, 30])
@@ -73,7 +73,7 @@ describe('reaching the bottom without a scroll', () => {
   test('a page that is loading, or whose window failed, is not asked again by a draw', async () => {
     layOut()
     const list = listPage(50, true)
-    const app = await boot({ pages: { 'pages/wallet/detaillist': list.page } })
+    const app = await boot({ member: 'linxiaoyu', pages: { 'pages/wallet/detaillist': list.page } })
     await app.open('/pages/wallet/detaillist')
     setNavigationBarTitle('明细')
     await app.settle()
