@@ -7,7 +7,6 @@ import {
   formatCents,
   mulCents,
   mulRatio,
-  percentText,
   roundAmount,
   subCents,
   toAmount,
@@ -126,17 +125,6 @@ describe('formatting', () => {
 })
 
 describe('ratio texts', () => {
-  test.each([
-    [0.05, '5%'],
-    ['0.1234', '12.34%'],
-    [0.07, '7%'], // 100 × 0.07 = 7.000000000000001 in floats
-    ['0.12345', '12.35%'],
-    [0, '0%'],
-    ['x', ''],
-  ])('fee ratio %j reads %j', (ratio, text) => {
-    expect(percentText(ratio)).toBe(text)
-  })
-
   test.each([
     [0.8, '8'],
     ['0.85', '8.5'],

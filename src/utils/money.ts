@@ -11,10 +11,10 @@
  *   `toUnits(value, places)` is the same at another number of decimals.
  * - `addCents`, `subCents`, `mulCents` (by a quantity), `clampCents` (never below 0).
  * - `mulRatio(cents, ratio)`: cents × a decimal ratio (gift points per yuan, a fee), rounded to the cent.
- * - `formatCents(cents)`: the shortest decimal text for display ("12.5", "12", "0.05"); "" for NaN.
+ * - `formatCents(cents)`: the shortest decimal text ("12.5", "12", "0.05"); "" for NaN. Screens
+ *   show figures through `figures.ts`, which is built on this reader.
  * - `toAmount(cents)`: the amount rounded to two decimals and read back as a number, for sending.
  * - `roundAmount(value)` and `formatAmount(value)`: `toAmount` / `formatCents` straight from a value.
- * - `percentText(ratio)`: a fee ratio as a percentage text (0.05 → "5%", 0.1234 → "12.34%").
  * - `discountText(ratio)`: a discount coupon's face value, 10 × ratio (0.8 → "8", 0.85 → "8.5");
  *   the shop sends the ratio as the fraction of the price that is paid.
  *
@@ -24,7 +24,7 @@
 /** An amount as the server sends it. */
 export type Amount = number | string
 
-interface Decimal {
+export interface Decimal {
   negative: boolean
   /** all digits, the decimal point removed */
   digits: bigint
@@ -36,7 +36,8 @@ const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/
 // beyond this an amount is not money any more; it also keeps the BigInt powers small
 const MAX_SCALE = 40
 
-function readDecimal(value: unknown): Decimal | null {
+/** A number or decimal text by its digits; "" is 0; null when unreadable. */
+export function readDecimal(value: unknown): Decimal | null {
   let text: string
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return null
@@ -138,12 +139,6 @@ export function roundAmount(value: Amount | null | undefined): number {
 /** A value in its shortest decimal text for display ("12.50" → "12.5"); "" when unreadable. */
 export function formatAmount(value: Amount | null | undefined): string {
   return formatCents(toCents(value))
-}
-
-/** 100 × ratio to two decimals, shortest form, followed by "%" (0.05 → "5%"); "" when unreadable. */
-export function percentText(ratio: Amount | null | undefined): string {
-  const text = formatCents(mulRatio(10000, ratio))
-  return text === '' ? '' : `${text}%`
 }
 
 /** The face value of a discount coupon, 10 × ratio in shortest form (0.8 → "8", 0.85 → "8.5"). */
