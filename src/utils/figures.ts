@@ -18,6 +18,8 @@
  * - `compare(a, b, places)`: the sign of a − b in whole units of 10^-places, for any size.
  * - `isBlank(value)`, `orZero(value)`: missing or empty, and such a figure read as 0 where the
  *   shop's empty means none.
+ * - `shown(value)`, `shownCount(value)`: `short` and `quantity` for a template, `DASH` for what
+ *   does not read; an empty amount text reads 0, as a number read from it does.
  */
 import { formatCents, readDecimal, type Decimal } from './money'
 
@@ -115,4 +117,12 @@ export function isBlank(value: unknown): boolean {
 
 export function orZero(value: unknown): unknown {
   return isBlank(value) ? 0 : value
+}
+
+export function shown(value: unknown): string {
+  return typeof value === 'string' && value.trim() === '' ? '0' : (short(value) ?? DASH)
+}
+
+export function shownCount(value: unknown): string {
+  return quantity(value) ?? DASH
 }
