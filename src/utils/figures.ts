@@ -18,8 +18,9 @@
  * - `compare(a, b, places)`: the sign of a − b in whole units of 10^-places, for any size.
  * - `isBlank(value)`, `orZero(value)`: missing or empty, and such a figure read as 0 where the
  *   shop's empty means none.
- * - `shown(value)`, `shownCount(value)`: `short` and `quantity` for a template, `DASH` for what
- *   does not read; an empty amount text reads 0, as a number read from it does.
+ * - `shown(value)`, `shownAsSent(value)`, `shownCount(value)`: `short`, `asSent` and `quantity`
+ *   for a template, `DASH` for what does not read; in `shown` an empty text reads 0, as a number
+ *   read from it does.
  */
 import { formatCents, readDecimal, type Decimal } from './money'
 
@@ -121,6 +122,10 @@ export function orZero(value: unknown): unknown {
 
 export function shown(value: unknown): string {
   return typeof value === 'string' && value.trim() === '' ? '0' : (short(value) ?? DASH)
+}
+
+export function shownAsSent(value: unknown): string {
+  return asSent(value) ?? DASH
 }
 
 export function shownCount(value: unknown): string {

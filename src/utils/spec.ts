@@ -22,6 +22,8 @@
  */
 
 import { formatCents, mulRatio, toAmount, toCents, type Amount } from './money'
+import { isBlank, isFigure } from './figures'
+import { isRecord } from './guards'
 import { secondsUntil } from './datetime'
 
 export type Id = number | string
@@ -365,6 +367,12 @@ export function buildCheckData(value: SpecValue, ctx: SpecContext): CheckData {
     addressData: ctx.addressData,
     pay_token: ctx.mode === 'points' ? value.salt : 0,
   }
+}
+
+/** Every spec row's price, and on the points page its points, read as figures (rows that are no records aside). */
+export function specsReadable(rows: unknown, ctx: Pick<SpecContext, 'mode' | 'isVip'>): boolean {
+  const points = ctx.mode === 'points'
+  return !Array.isArray(rows) || rows.every((r) => !isRecord(r) || (isFigure(points && ctx.isVip ? r.vip_price : r.hy_price) && (!points || isBlank(r.salt) || isFigure(r.salt))))
 }
 
 /** Groups, values, price texts and stock of a goods; a single row is chosen at once. */
