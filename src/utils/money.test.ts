@@ -3,7 +3,6 @@ import {
   addCents,
   clampCents,
   discountText,
-  formatAmount,
   formatCents,
   mulCents,
   mulRatio,
@@ -118,9 +117,9 @@ describe('formatting', () => {
     ['100.00', 100, '100'],
     [1.005, 1.01, '1.01'],
     ['0.125', 0.13, '0.13'],
-  ])('rounds %j to %d and shows it as %j', (value, rounded, shown) => {
+  ])('rounds %j to %d (%j)', (value, rounded, text) => {
     expect(roundAmount(value)).toBe(rounded)
-    expect(formatAmount(value)).toBe(shown)
+    expect(String(roundAmount(value))).toBe(text)
   })
 })
 

@@ -14,7 +14,7 @@
  * - `formatCents(cents)`: the shortest decimal text ("12.5", "12", "0.05"); "" for NaN. Screens
  *   show figures through `figures.ts`, which is built on this reader.
  * - `toAmount(cents)`: the amount rounded to two decimals and read back as a number, for sending.
- * - `roundAmount(value)` and `formatAmount(value)`: `toAmount` / `formatCents` straight from a value.
+ * - `roundAmount(value)`: `toAmount` straight from a value.
  * - `discountText(ratio)`: a discount coupon's face value, 10 × ratio (0.8 → "8", 0.85 → "8.5");
  *   the shop sends the ratio as the fraction of the price that is paid.
  *
@@ -134,11 +134,6 @@ export function toAmount(cents: number): number {
 /** A value rounded to two decimals and read back as a number ("12.50" → 12.5, 1.005 → 1.01). */
 export function roundAmount(value: Amount | null | undefined): number {
   return toAmount(toCents(value))
-}
-
-/** A value in its shortest decimal text for display ("12.50" → "12.5"); "" when unreadable. */
-export function formatAmount(value: Amount | null | undefined): string {
-  return formatCents(toCents(value))
 }
 
 /** The face value of a discount coupon, 10 × ratio in shortest form (0.8 → "8", 0.85 → "8.5"). */
