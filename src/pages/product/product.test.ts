@@ -67,7 +67,7 @@ describe('opening', () => {
     expect(app.text()).not.toContain('加载中...')
   })
 
-  test.each([['NaN'], [{}], [null], ['1e3']])('a spec price %j is never drawn: the goods shows as not loaded', async (price) => {
+  test.each([['NaN'], [{}], [null], ['1e3'], ['123456789012345678901']])('a spec price %j is never drawn: the goods shows as not loaded', async (price) => {
     const shop = createShop()
     shop.db.goods.find((g) => g.id === 2)!.product_info[0]!.hy_price = price as string
     const app = await open(product(2), { shop })
