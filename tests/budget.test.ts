@@ -23,9 +23,10 @@ const entryCeiling = 58_800
  * then Pinia, Vant's base, the route table and the runtime) and, on the detail, the goods flow:
  * held at today's figure, rounded up to the next 100 B so a renamed chunk does not flap it, until
  * the pages shed it. About 1.5 kB of each is the small shared modules copied into the pages'
- * chunks: the price of a dozen fewer requests before the first screen.
+ * chunks: the price of a dozen fewer requests before the first screen. About 0.4 kB is the one
+ * reader and formatter of the shop's figures, which both pages draw prices with.
  */
-const firstScreenCeiling = { home: 70_200, detail: 76_400 }
+const firstScreenCeiling = { home: 70_600, detail: 76_900 }
 
 let dir = ''
 let manifest: Manifest = {}

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { asSent, compare, fixed, fromCents, isBlank, percent, quantity, short, signed, trimmed } from './figures'
+import { asSent, compare, fixed, isBlank, percent, quantity, short, signed, trimmed } from './figures'
 
 const BIG = '123456789012345678901.25'
 
@@ -70,17 +70,6 @@ test.each([
   [{}, undefined],
 ])('percent(%j) is %j', (ratio, shown) => {
   expect(percent(ratio)).toBe(shown)
-})
-
-test.each([
-  [1250, '12.5'],
-  [-2249, '-22.49'],
-  [0, '0'],
-  [Number.NaN, undefined],
-  [12.5, undefined],
-  [2 ** 60, undefined],
-])('fromCents(%j) is %j', (cents, shown) => {
-  expect(fromCents(cents)).toBe(shown)
 })
 
 test.each([

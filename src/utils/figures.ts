@@ -14,7 +14,6 @@
  *   a sign of its own ("+12.5", "-3", never "+-3").
  * - `quantity(value)`: a whole count from 0 up to the safe integers ("2").
  * - `percent(ratio)`: a fraction from 0 to 1 as a percentage to two decimals ("0.07" → "7%").
- * - `fromCents(cents)`: an amount the app computed in cents, in its shortest form.
  * - `compare(a, b, places)`: the sign of a − b in whole units of 10^-places, for any size.
  * - `isBlank(value)`, `orZero(value)`: missing or empty, and such a figure read as 0 where the
  *   shop's empty means none.
@@ -22,7 +21,7 @@
  *   for a template, `DASH` for what does not read; in `shown` an empty text reads 0, as a number
  *   read from it does.
  */
-import { formatCents, readDecimal, type Decimal } from './money'
+import { readDecimal, unitsOf as units, writeUnits as write, type Decimal } from './money'
 
 export const DASH = '--'
 
@@ -33,26 +32,11 @@ function read(value: unknown): Decimal | null {
   return typeof value === 'string' && PLAIN.test(value.trim()) ? readDecimal(value) : null
 }
 
-/** The figure in whole units of 10^-places, rounded half away from zero. */
-function units(d: Decimal, places: number): bigint {
-  let n = d.digits
-  const shift = places - d.scale
-  if (shift >= 0) {
-    n *= 10n ** BigInt(shift)
-  } else {
-    const divisor = 10n ** BigInt(-shift)
-    const quotient = n / divisor
-    n = (n % divisor) * 2n >= divisor ? quotient + 1n : quotient
-  }
-  return d.negative ? -n : n
-}
-
-function write(n: bigint, places: number, trim: boolean): string {
-  const abs = n < 0n ? -n : n
-  const digits = abs.toString().padStart(places + 1, '0')
-  let fraction = places > 0 ? digits.slice(-places) : ''
-  if (trim) fraction = fraction.replace(/0+$/, '')
-  return `${n < 0n ? '-' : ''}${places > 0 ? digits.slice(0, -places) : digits}${fraction ? `.${fraction}` : ''}`
+/** All its digits, in plain notation. */
+function plain(value: unknown, trim: boolean): string | undefined {
+  const d = read(value)
+  const places = d ? Math.max(d.scale, 0) : 0
+  return d ? write(units(d, places), places, trim) : undefined
 }
 
 export function isFigure(value: unknown): boolean {
@@ -60,14 +44,11 @@ export function isFigure(value: unknown): boolean {
 }
 
 export function asSent(value: unknown): string | undefined {
-  if (typeof value === 'string') return isFigure(value) ? value.trim() : undefined
-  const d = read(value)
-  return d ? write(units(d, Math.max(d.scale, 0)), Math.max(d.scale, 0), false) : undefined
+  return typeof value === 'string' ? (isFigure(value) ? value.trim() : undefined) : plain(value, false)
 }
 
 export function short(value: unknown): string | undefined {
-  const d = read(value)
-  return d ? write(units(d, Math.max(d.scale, 0)), Math.max(d.scale, 0), true) : undefined
+  return plain(value, true)
 }
 
 export function fixed(value: unknown, places: number): string | undefined {
@@ -86,11 +67,8 @@ export function signed(value: unknown, sign: '+' | '-' | ''): string | undefined
 }
 
 export function quantity(value: unknown): string | undefined {
-  const d = read(value)
-  if (!d || d.negative) return undefined
-  const n = units(d, 0)
-  const places = Math.max(d.scale, 0)
-  return n * 10n ** BigInt(places) === units(d, places) && n <= BigInt(Number.MAX_SAFE_INTEGER) ? n.toString() : undefined
+  const text = short(value)
+  return text !== undefined && /^\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? text : undefined
 }
 
 export function percent(ratio: unknown): string | undefined {
@@ -98,10 +76,6 @@ export function percent(ratio: unknown): string | undefined {
   if (!d) return undefined
   const n = units(d, 4)
   return n < 0n || n > 10000n ? undefined : `${write(n, 2, true)}%`
-}
-
-export function fromCents(cents: number): string | undefined {
-  return Number.isSafeInteger(cents) ? formatCents(cents) : undefined
 }
 
 export function compare(a: unknown, b: unknown, places: number): -1 | 0 | 1 | undefined {
