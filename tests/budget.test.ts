@@ -25,9 +25,10 @@ const entryCeiling = 59_100
  * the pages shed it. About 1.5 kB of each is the small shared modules copied into the pages'
  * chunks: the price of a dozen fewer requests before the first screen. About 1.3 kB of the
  * detail's is its goods widgets (name, rows, reviews, bottom bar), drawn alike by the points
- * detail: their module wrappers, props and slots, where the markup was written out in the page.
+ * detail: their module wrappers, props and slots, where the markup was written out in the page;
+ * about 0.4 kB of each page's is the one reader and formatter of the shop's figures.
  */
-const firstScreenCeiling = { home: 70_600, detail: 78_200 }
+const firstScreenCeiling = { home: 71_000, detail: 78_700 }
 
 let dir = ''
 let manifest: Manifest = {}

@@ -3,6 +3,7 @@ import { toGet, toPost } from '../utils/public'
 import { isRecord, isText, type Rec } from '../utils/guards'
 import { anything, ask, admin, seg, web } from './request'
 import { askList, textOf } from './list'
+import { asSent } from '../utils/figures'
 
 const isRatio = (d: unknown): d is number | string =>
   (typeof d === 'number' && Number.isFinite(d) && d >= 0 && d < 1) || (typeof d === 'string' && /^0(\.\d+)?$/.test(d.trim()))
@@ -95,14 +96,14 @@ export interface AssetLogRow {
 }
 
 const readLog = (amountField: 'salt' | 'balance' | 'value') => (r: Rec): AssetLogRow | null => {
-  const amount = textOf(r[amountField])
-  if (!/^[+-]?\d+(\.\d+)?$/.test(amount.trim()) || !isText(r.create_at)) return null
+  const amount = asSent(r[amountField])
+  if (amount === undefined || !isText(r.create_at)) return null
   return {
     log_type_id: textOf(r.log_type_id),
     codeIsNumber: typeof r.log_type_id === 'number',
     log_type_name: textOf(r.log_type_name),
     content: textOf(r.content),
-    amount: amount.trim(),
+    amount,
     transfer_type: textOf(r.transfer_type),
     from_address: textOf(r.from_address),
     to_address: textOf(r.to_address),
@@ -132,8 +133,8 @@ function readWithdraw(r: Rec): WithdrawRow | null {
   if (!isText(r.updated_at) && Number(r.status) === 1) return null
   return {
     extract_type_name: textOf(r.extract_type_name),
-    num: textOf(r.num),
-    ratio: textOf(r.ratio),
+    num: asSent(r.num) ?? '',
+    ratio: asSent(r.ratio) ?? '',
     status: Number(r.status),
     status_name: textOf(r.status_name),
     updated_at: textOf(r.updated_at),

@@ -4,15 +4,14 @@
  */
 import { toGet, toPost } from '../utils/public'
 import { isRecord, isText } from '../utils/guards'
+import { compare, isFigure } from '../utils/figures'
 import { settings } from '../settings'
 import { anything, ask, web } from './request'
 
 const payScript = () => `${settings.payUrl}pay.php`
 
-const AMOUNT = /^\d+(\.\d+)?$/
 /** A non-negative amount as a number or a numeric text. */
-export const isAmount = (v: unknown): v is number | string =>
-  (typeof v === 'number' && Number.isFinite(v) && v >= 0) || (typeof v === 'string' && AMOUNT.test(v.trim()))
+export const isAmount = (v: unknown): v is number | string => isFigure(v) && compare(v, 0, 4) !== -1
 
 export interface PointsSplit {
   price: number | string

@@ -1,6 +1,7 @@
 /** Wallet: the member's coupons. */
 import { toGet } from '../utils/public'
 import { isRecord } from '../utils/guards'
+import { isBlank, isFigure } from '../utils/figures'
 import type { UserTicket } from '../utils/coupon'
 import { ask, seg, web } from './request'
 
@@ -22,17 +23,12 @@ export interface WalletData {
   ticket_num?: number | string
 }
 
-const AMOUNT = /^-?\d+(\.\d+)?$/
 const WALLET_FIELDS = ['user_money', 'user_money_frozen', 'salt_num', 'freeze_salt', 'contribution', 'freeze_contribute', 'ticket_num'] as const
 
 /** A figure the wallet may hold: a number, a numeric text, or nothing (empty, missing). */
-function isFigure(v: unknown): boolean {
-  if (v === undefined || v === null || v === '') return true
-  if (typeof v === 'number') return Number.isFinite(v)
-  return typeof v === 'string' && AMOUNT.test(v.trim())
-}
+const isWalletFigure = (v: unknown): boolean => isBlank(v) || isFigure(v)
 
-export const isWalletData = (d: unknown): d is WalletData => isRecord(d) && WALLET_FIELDS.every((k) => isFigure(d[k]))
+export const isWalletData = (d: unknown): d is WalletData => isRecord(d) && WALLET_FIELDS.every((k) => isWalletFigure(d[k]))
 
 /** `wallet/wallet_all/<user_id>`: the member's wallet figures. */
 export function walletAll(userId: number | string) {

@@ -40,7 +40,7 @@ import { UNKNOWN_OUTCOME } from '../utils/messages'
 import { msg, toPost } from '../utils/public'
 import { whenSignedIn } from '../utils/session'
 import {
-  buildSpecModel, chooseSpec, freightCopy, lineWithFreight, markSpecValue, promotionSeconds,
+  buildSpecModel, chooseSpec, freightCopy, lineWithFreight, markSpecValue, promotionSeconds, specsReadable,
   type CheckData, type FreightInfo, type GoodsDetail, type GoodsPrice, type Id, type LineAddress, type PriceStyle,
   type SpecContext, type SpecGroup, type SpecInfo, type SpecSelection, type SpecValue, type TransportInfo,
 } from '../utils/spec'
@@ -236,6 +236,11 @@ export const goodsDetailFlow = defineComponent({
 
     specOptions(): Pick<SpecContext, 'mode' | 'isVip'> {
       return {}
+    },
+
+    /** A goods whose price does not read is not drawn as one: the page shows it as not loaded. */
+    specsReadable(rows: unknown): boolean {
+      return specsReadable(rows, this.specOptions())
     },
 
     specContext(): SpecContext {

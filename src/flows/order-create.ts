@@ -7,14 +7,18 @@ import type { ComponentPublicInstance } from 'vue'
 import { navigateBack, navigateTo, redirectTo } from '../runtime'
 import { LOADING_ADDRESS } from '../utils/address'
 import { isRecord } from '../utils/guards'
+import { isBlank, isFigure, quantity } from '../utils/figures'
 import { msg, showModel } from '../utils/public'
 import type { CartCheckData, CheckData } from '../utils/spec'
 
 /** An order line: from a goods detail, or the cart form without weight, freight and address. */
 export type OrderLine = CheckData | CartCheckData
 
+/** A line is ordered only with a whole quantity and a price that read as figures. */
 function isLine(v: unknown): v is OrderLine {
-  return isRecord(v) && v.specId !== undefined && Number(v.goodsNum) >= 1
+  if (!isRecord(v) || v.specId === undefined || !isFigure(v.goodsprice) || !(isBlank(v.pay_token) || isFigure(v.pay_token))) return false
+  const count = quantity(v.goodsNum)
+  return count !== undefined && count !== '0'
 }
 
 /** The lines of a `checkData` query (one line "from" goods, a list from the cart); null when unusable. */
@@ -28,7 +32,7 @@ export function readLines(text: string | undefined, from: string): OrderLine[] |
   }
   const lines = from === 'goods' ? [parsed] : parsed
   if (!Array.isArray(lines) || lines.length === 0 || !lines.every(isLine)) return null
-  return lines.map((l) => ({ ...l, goodsNum: Math.trunc(Number(l.goodsNum)) }))
+  return lines.map((l) => ({ ...l, goodsNum: Number(l.goodsNum) }))
 }
 
 /**

@@ -11,6 +11,7 @@
  */
 import { isId, isListOf, isRecord } from './guards'
 import { addCents, mulCents, toCents, type Amount } from './money'
+import { isFigure } from './figures'
 
 /** One line of the order as the after-sales order detail sends it. */
 export interface AfterLine {
@@ -94,7 +95,8 @@ const STATES: Record<number, { text: string; color: string }> = {
   3: { text: '售后完成', color: 'var(--c-after-done)' },
 }
 
-const isAmount = (v: unknown) => !Number.isNaN(toCents(v)) && v !== ''
+// summed in cents, so a price must read and fit them
+const isAmount = (v: unknown) => isFigure(v) && Number.isSafeInteger(toCents(v))
 const isCount = (v: unknown) => isId(v)
 const isLabel = (v: unknown) => typeof v === 'string' || typeof v === 'number'
 

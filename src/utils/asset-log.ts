@@ -1,5 +1,5 @@
 /** The asset logs' filter tables and row labels (points and balance differ from code 3 on). */
-import { toUnits } from './money'
+import { compare } from './figures'
 
 export const SALT_FILTERS = ['所有类型', '转账', '系统操作', '订单支出', '订单收益', '活动冻结', '解除活动冻结', '活动扣除']
 export const MONEY_FILTERS = ['所有类型', '转账', '系统操作', '充值', '订单支出', '提现', '积分转余额', '订单收益']
@@ -8,7 +8,7 @@ const SALT_LABELS: Record<string, string> = { 2: '系统操作', 3: '订单支�
 const MONEY_LABELS: Record<string, string> = { 2: '系统操作', 3: '充值', 4: '订单支出', 5: '提现', 6: '积分转余额', 7: '订单收益' }
 
 /** Above zero, compared in whole units rather than as a float. */
-export const isGain = (amount: string): boolean => toUnits(amount, 4) > 0
+export const isGain = (amount: string): boolean => compare(amount, 0, 4) === 1
 
 /**
  * The line under a row. The balance log knows its codes only as texts; the points log as

@@ -4,8 +4,8 @@
  * - `toCartRow(item)`: a server row with the page's fields: tick off, `price`, `style`, whole numbers.
  * - `orderQuantity(row)`: the quantity that is charged and ordered: the stored one, but never more
  *   than the stock the quantity box shows.
- * - `cartTotals(rows)`: over the ticked rows in stock: goods sum and saving (cents), their count,
- *   and whether every row in stock is ticked.
+ * - `cartTotals(rows)`: over the ticked rows in stock: goods sum and saving (cents, NaN when a
+ *   price does not read), their count, and whether every row in stock is ticked.
  * - `cartLine(row)`: the order line (`checkData`, cart form) handed to order creation.
  */
 import { mulCents, toCents, type Amount } from './money'
@@ -64,10 +64,6 @@ export interface CartTotals {
   allChecked: boolean
 }
 
-const cents = (v: Amount): number => {
-  const c = toCents(v)
-  return Number.isNaN(c) ? 0 : c
-}
 
 export function cartTotals(rows: readonly CartRow[]): CartTotals {
   let goods = 0
@@ -76,8 +72,9 @@ export function cartTotals(rows: readonly CartRow[]): CartTotals {
   for (const row of rows) {
     if (!row.checked || !inStock(row)) continue
     const n = orderQuantity(row)
-    goods += mulCents(cents(row.price), n)
-    retail += mulCents(cents(row.retail_price), n)
+    // a price that does not read leaves the sums unknown (NaN), never short by that row
+    goods += mulCents(toCents(row.price), n)
+    retail += mulCents(toCents(row.retail_price), n)
     count++
   }
   return { total: goods, discounts: retail - goods, count, allChecked: rows.every((r) => !inStock(r) || r.checked) }

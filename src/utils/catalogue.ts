@@ -7,7 +7,7 @@
  * - `pageUrl(route, query)`: a route with its query values percent-encoded; values that are
  *   undefined or null are left out.
  */
-import { formatAmount, toCents } from './money'
+import { compare, shown, shownAsSent } from './figures'
 
 /** A goods row as lists show it. */
 export interface GoodsItem {
@@ -63,12 +63,16 @@ export interface PagedList<T> {
  * reads as zero such as "0.00") shows the member price to a VIP too: a goods is never shown at 0.
  */
 export function rowPrice(row: Pick<GoodsItem, 'hy_price' | 'vip_price'>, isVip: boolean | undefined): string {
-  return formatAmount(rowPriceText(row, isVip))
+  return shown(priceOf(row, isVip))
 }
 
 /** The same choice, the price text as the shop sent it (the search results show it so). */
 export function rowPriceText(row: Pick<GoodsItem, 'hy_price' | 'vip_price'>, isVip: boolean | undefined): string {
-  return isVip && toCents(row.vip_price ?? '') > 0 ? String(row.vip_price) : row.hy_price
+  return shownAsSent(priceOf(row, isVip))
+}
+
+function priceOf(row: Pick<GoodsItem, 'hy_price' | 'vip_price'>, isVip: boolean | undefined): unknown {
+  return isVip && compare(row.vip_price, 0, 2) === 1 ? row.vip_price : row.hy_price
 }
 
 export function pageUrl(route: string, query: Record<string, unknown> = {}): string {

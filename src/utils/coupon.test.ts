@@ -24,16 +24,19 @@ test.each([
   [{ ticket_type_id: 1, ratio: 0.57, reduction_value2: '0' }, '5.7'],
   [{ ticket_type_id: 2, ratio: '0', reduction_value2: '20.00' }, '20'],
   [{ ticket_type_id: 3, ratio: '0', reduction_value2: '5.50' }, '5.5'],
+  [{ ticket_type_id: 1, ratio: {}, reduction_value2: '0' }, '--'],
+  [{ ticket_type_id: 2, ratio: '0', reduction_value2: 'NaN' }, '--'],
 ])('face value of %j is %s', (t, face) => {
-  expect(faceValue(t)).toBe(face)
+  expect(faceValue(t as Parameters<typeof faceValue>[0])).toBe(face)
 })
 
 test.each([
   [2, '100.00', '满100可用'],
   [1, '0', '无门槛'],
   [3, '8', '无门槛'],
+  [2, null, '满--可用'],
 ])('type %i with threshold %s reads %s', (ticket_type_id, reduction_value1, text) => {
-  expect(conditionText({ ticket_type_id, reduction_value1 })).toBe(text)
+  expect(conditionText({ ticket_type_id, reduction_value1: reduction_value1 as string })).toBe(text)
 })
 
 test('the product-type map always holds "全场" and names unknown ids "其他"', () => {

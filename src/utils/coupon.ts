@@ -10,7 +10,8 @@
  * - `faceValue(ticket)` and `conditionText(ticket)`: the figure and the condition line of a coupon face.
  */
 import { parseDateTime } from './datetime'
-import { discountText, formatAmount, type Amount } from './money'
+import { discountText, type Amount } from './money'
+import { DASH, shown } from './figures'
 
 export type Id = number | string
 
@@ -79,10 +80,10 @@ export function ticketCardStatus(ticket: Pick<UserTicket, 'status' | 'end_time'>
 
 /** The face value: 10 × ratio for a discount coupon, else the reduction, in shortest form. */
 export function faceValue(ticket: Pick<UserTicket, 'ticket_type_id' | 'ratio' | 'reduction_value2'>): string {
-  return Number(ticket.ticket_type_id) === 1 ? discountText(ticket.ratio) : formatAmount(ticket.reduction_value2)
+  return Number(ticket.ticket_type_id) === 1 ? discountText(ticket.ratio) || DASH : shown(ticket.reduction_value2)
 }
 
 /** "满" + threshold + "可用" for a threshold coupon, "无门槛" otherwise. */
 export function conditionText(ticket: Pick<UserTicket, 'ticket_type_id' | 'reduction_value1'>): string {
-  return Number(ticket.ticket_type_id) === 2 ? `满${formatAmount(ticket.reduction_value1)}可用` : '无门槛'
+  return Number(ticket.ticket_type_id) === 2 ? `满${shown(ticket.reduction_value1)}可用` : '无门槛'
 }

@@ -3,11 +3,9 @@ import {
   addCents,
   clampCents,
   discountText,
-  formatAmount,
   formatCents,
   mulCents,
   mulRatio,
-  percentText,
   roundAmount,
   subCents,
   toAmount,
@@ -119,24 +117,13 @@ describe('formatting', () => {
     ['100.00', 100, '100'],
     [1.005, 1.01, '1.01'],
     ['0.125', 0.13, '0.13'],
-  ])('rounds %j to %d and shows it as %j', (value, rounded, shown) => {
+  ])('rounds %j to %d (%j)', (value, rounded, text) => {
     expect(roundAmount(value)).toBe(rounded)
-    expect(formatAmount(value)).toBe(shown)
+    expect(String(roundAmount(value))).toBe(text)
   })
 })
 
 describe('ratio texts', () => {
-  test.each([
-    [0.05, '5%'],
-    ['0.1234', '12.34%'],
-    [0.07, '7%'], // 100 × 0.07 = 7.000000000000001 in floats
-    ['0.12345', '12.35%'],
-    [0, '0%'],
-    ['x', ''],
-  ])('fee ratio %j reads %j', (ratio, text) => {
-    expect(percentText(ratio)).toBe(text)
-  })
-
   test.each([
     [0.8, '8'],
     ['0.85', '8.5'],

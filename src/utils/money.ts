@@ -11,10 +11,10 @@
  *   `toUnits(value, places)` is the same at another number of decimals.
  * - `addCents`, `subCents`, `mulCents` (by a quantity), `clampCents` (never below 0).
  * - `mulRatio(cents, ratio)`: cents × a decimal ratio (gift points per yuan, a fee), rounded to the cent.
- * - `formatCents(cents)`: the shortest decimal text for display ("12.5", "12", "0.05"); "" for NaN.
+ * - `formatCents(cents)`: the shortest decimal text ("12.5", "12", "0.05"); "" for NaN. Screens
+ *   show figures through `figures.ts`, which is built on this reader.
  * - `toAmount(cents)`: the amount rounded to two decimals and read back as a number, for sending.
- * - `roundAmount(value)` and `formatAmount(value)`: `toAmount` / `formatCents` straight from a value.
- * - `percentText(ratio)`: a fee ratio as a percentage text (0.05 → "5%", 0.1234 → "12.34%").
+ * - `roundAmount(value)`: `toAmount` straight from a value.
  * - `discountText(ratio)`: a discount coupon's face value, 10 × ratio (0.8 → "8", 0.85 → "8.5");
  *   the shop sends the ratio as the fraction of the price that is paid.
  *
@@ -24,7 +24,7 @@
 /** An amount as the server sends it. */
 export type Amount = number | string
 
-interface Decimal {
+export interface Decimal {
   negative: boolean
   /** all digits, the decimal point removed */
   digits: bigint
@@ -36,7 +36,8 @@ const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/
 // beyond this an amount is not money any more; it also keeps the BigInt powers small
 const MAX_SCALE = 40
 
-function readDecimal(value: unknown): Decimal | null {
+/** A number or decimal text by its digits; "" is 0; null when unreadable. */
+export function readDecimal(value: unknown): Decimal | null {
   let text: string
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return null
@@ -57,31 +58,39 @@ function readDecimal(value: unknown): Decimal | null {
   return { negative: m[1] === '-', digits: BigInt(whole + fraction), scale }
 }
 
-/** digits × 10^-scale × factor, rounded half away from zero to a whole number; NaN when unsafe. */
-function scaleToWhole(d: Decimal, factor: bigint): number {
-  let magnitude = d.digits * factor
-  if (d.scale <= 0) {
-    magnitude *= 10n ** BigInt(-d.scale)
+/** The decimal in whole units of 10^-places, rounded half away from zero. */
+export function unitsOf(d: Decimal, places: number): bigint {
+  let n = d.digits
+  const shift = places - d.scale
+  if (shift >= 0) {
+    n *= 10n ** BigInt(shift)
   } else {
-    const divisor = 10n ** BigInt(d.scale)
-    const quotient = magnitude / divisor
-    magnitude = (magnitude % divisor) * 2n >= divisor ? quotient + 1n : quotient
+    const divisor = 10n ** BigInt(-shift)
+    const quotient = n / divisor
+    n = (n % divisor) * 2n >= divisor ? quotient + 1n : quotient
   }
-  if (magnitude > BigInt(Number.MAX_SAFE_INTEGER)) return NaN
-  const n = Number(magnitude)
-  return d.negative && n !== 0 ? -n : n
+  return d.negative ? -n : n
 }
+
+/** Whole units as a decimal text with `places` decimals, without trailing zeros when `trim`. */
+export function writeUnits(n: bigint, places: number, trim: boolean): string {
+  const digits = (n < 0n ? -n : n).toString().padStart(places + 1, '0')
+  let fraction = places > 0 ? digits.slice(-places) : ''
+  if (trim) fraction = fraction.replace(/0+$/, '')
+  return `${n < 0n ? '-' : ''}${places > 0 ? digits.slice(0, -places) : digits}${fraction ? `.${fraction}` : ''}`
+}
+
+const safe = (n: bigint): number => (n > BigInt(Number.MAX_SAFE_INTEGER) || -n > BigInt(Number.MAX_SAFE_INTEGER) ? NaN : Number(n))
 
 /** A number or decimal text as whole cents ("19.9" → 1990); "" → 0; unreadable → NaN. */
 export function toCents(value: unknown): number {
-  const d = readDecimal(value)
-  return d ? scaleToWhole(d, 100n) : NaN
+  return toUnits(value, 2)
 }
 
 /** A number or decimal text in whole units of 10^-places (cents are places 2); unreadable → NaN. */
 export function toUnits(value: unknown, places: number): number {
   const d = readDecimal(value)
-  return d ? scaleToWhole(d, 10n ** BigInt(places)) : NaN
+  return d ? safe(unitsOf(d, places)) : NaN
 }
 
 /** The sum of amounts in cents. */
@@ -109,19 +118,12 @@ export function clampCents(cents: number): number {
 export function mulRatio(cents: number, ratio: Amount | null | undefined): number {
   const d = readDecimal(ratio)
   if (!d || !Number.isSafeInteger(cents)) return NaN
-  return scaleToWhole({ ...d, negative: d.negative !== cents < 0 }, BigInt(Math.abs(cents)))
+  return safe(unitsOf({ negative: d.negative !== cents < 0, digits: d.digits * BigInt(Math.abs(cents)), scale: d.scale }, 0))
 }
 
 /** The shortest decimal text of an amount in cents: 1250 → "12.5", 1200 → "12", 5 → "0.05"; "" when not a number. */
 export function formatCents(cents: number): string {
-  if (!Number.isFinite(cents)) return ''
-  const whole = Math.round(cents)
-  const abs = Math.abs(whole)
-  const yuan = Math.floor(abs / 100)
-  const fraction = abs % 100
-  const sign = whole < 0 ? '-' : ''
-  if (fraction === 0) return `${sign}${yuan}`
-  return `${sign}${yuan}.${String(fraction).padStart(2, '0').replace(/0$/, '')}`
+  return Number.isFinite(cents) ? writeUnits(BigInt(Math.round(cents)), 2, true) : ''
 }
 
 /** The amount as a number rounded to two decimals (1990 → 19.9), for sending; NaN stays NaN. */
@@ -133,17 +135,6 @@ export function toAmount(cents: number): number {
 /** A value rounded to two decimals and read back as a number ("12.50" → 12.5, 1.005 → 1.01). */
 export function roundAmount(value: Amount | null | undefined): number {
   return toAmount(toCents(value))
-}
-
-/** A value in its shortest decimal text for display ("12.50" → "12.5"); "" when unreadable. */
-export function formatAmount(value: Amount | null | undefined): string {
-  return formatCents(toCents(value))
-}
-
-/** 100 × ratio to two decimals, shortest form, followed by "%" (0.05 → "5%"); "" when unreadable. */
-export function percentText(ratio: Amount | null | undefined): string {
-  const text = formatCents(mulRatio(10000, ratio))
-  return text === '' ? '' : `${text}%`
 }
 
 /** The face value of a discount coupon, 10 × ratio in shortest form (0.8 → "8", 0.85 → "8.5"). */

@@ -10,7 +10,7 @@
  */
 import type { PayProvider } from '../runtime'
 import { isRecord, isText } from './guards'
-import { toUnits } from './money'
+import { compare } from './figures'
 
 export type WalletProvider = 'balance_pay' | 'salt_pay' | 'wx_ba_zh_pay' | 'zfb_ba_zh_pay'
 
@@ -75,8 +75,9 @@ export function shortOf(entries: AmountEntries, figures: WalletFigures): string 
   for (const key of ORDER) {
     const e = entries[key]
     if (!e || (e.type !== 'money' && e.type !== 'salt')) continue
-    const have = toUnits(figures[e.type], PLACES)
-    if (!(toUnits(e.num, PLACES) <= have)) return e.name
+    // in whole units, so a wallet of any size compares; an unreadable one covers nothing
+    const over = compare(e.num, figures[e.type], PLACES)
+    if (over === undefined || over > 0) return e.name
   }
   return ''
 }

@@ -17,6 +17,7 @@
 import type { Checked } from '../api/request'
 import { isId, isRecord } from './guards'
 import { roundAmount, toCents, type Amount } from './money'
+import { isFigure } from './figures'
 import { parseDateTime } from './datetime'
 import type { OrderData, PayInfo } from './order-state'
 
@@ -43,7 +44,7 @@ export function readPayInfo(text: string | undefined): PayInfo | null {
 }
 
 function readableAmount(v: unknown): boolean {
-  if (typeof v !== 'number' && (typeof v !== 'string' || v.trim() === '')) return false
+  if (!isFigure(v)) return false
   const cents = toCents(v)
   return Number.isFinite(cents) && cents >= 0
 }

@@ -10,7 +10,7 @@ const POINT_PLACES = 4
 const POINT_SCALE = 10 ** POINT_PLACES
 
 /** Points in whole units of 10^-4; NaN when unreadable. */
-export const toPointUnits = (v: unknown): number => toUnits(v, POINT_PLACES)
+const toPointUnits = (v: unknown): number => toUnits(v, POINT_PLACES)
 
 /** Points units as their shortest decimal text (3600000 → "360"). */
 export function formatPoints(units: number): string {

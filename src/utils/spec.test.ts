@@ -72,8 +72,9 @@ describe('price texts', () => {
     [['12.50'], '12.5'],
     [[], ''],
     [['abc', '8'], '8'],
+    [['abc', {}], '--'],
   ])('member prices %j read %j', (prices, text) => {
-    const values = prices.map((p) => ({ currentprice: p, realprice: 30 }))
+    const values = prices.map((p) => ({ currentprice: p as string, realprice: 30 }))
     expect(calculatePrice(values)).toEqual({ currentprice: text, realprice: prices.length ? '30' : '' })
   })
 
@@ -237,6 +238,15 @@ describe('a single spec row', () => {
     expect(model.inventory).toBe(7)
     expect(model.single).toMatchObject({ isSelect: true, selectSpecid: 301, promotion: null })
     expect(model.single!.checkedData).toMatchObject({ specId: 301, goodsprice: 12.5, goodsStyle: 'priceOther', pay_token: 0 })
+  })
+
+  test.each([
+    ['123456789012345678901.50', '123456789012345678901.5'],
+    [1e21, '1000000000000000000000'],
+    ['abc', '--'],
+    [null, '--'],
+  ])('a retail price of %j reads %j in the price box', (retail, text) => {
+    expect(buildSpecModel([row({ retail_price: retail as string })], ctx()).goodsprice.realprice).toBe(text)
   })
 
   test('with a timed promotion hands it over for the countdown', () => {

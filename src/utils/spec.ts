@@ -22,6 +22,8 @@
  */
 
 import { formatCents, mulRatio, toAmount, toCents, type Amount } from './money'
+import { DASH, isBlank, isFigure, shown } from './figures'
+import { isRecord } from './guards'
 import { secondsUntil } from './datetime'
 
 export type Id = number | string
@@ -266,7 +268,7 @@ export interface SpecSelection {
   promotion: Promotion | null
 }
 
-const priceText = (n: number): string => formatCents(toCents(n))
+const priceText = (n: number): string => shown(n)
 
 // codes come as numbers or texts; only 2 is a timed promotion, so a text "1" starts no countdown
 function isTimedPromotion(row: SpecInfo): boolean {
@@ -331,7 +333,7 @@ export function calculatePrice(values: readonly { currentprice: Amount; realpric
 } {
   const range = (amounts: Amount[]): string => {
     const cents = amounts.map((a) => toCents(a)).filter((c) => !Number.isNaN(c))
-    if (cents.length === 0) return ''
+    if (cents.length === 0) return amounts.length === 0 ? '' : DASH
     const low = Math.min(...cents)
     const high = Math.max(...cents)
     return low === high ? formatCents(low) : `${formatCents(low)}-${formatCents(high)}`
@@ -367,6 +369,19 @@ export function buildCheckData(value: SpecValue, ctx: SpecContext): CheckData {
   }
 }
 
+/**
+ * Every spec row's price, and on the points page its points, read as figures (rows that are no
+ * records aside); a price is worked with in cents, so it must fit them.
+ */
+export function specsReadable(rows: unknown, ctx: Pick<SpecContext, 'mode' | 'isVip'>): boolean {
+  const points = ctx.mode === 'points'
+  const priced = (r: Record<string, unknown>) => {
+    const price = points && ctx.isVip ? r.vip_price : r.hy_price
+    return isFigure(price) && Number.isSafeInteger(toCents(price))
+  }
+  return !Array.isArray(rows) || rows.every((r) => !isRecord(r) || (priced(r) && (!points || isBlank(r.salt) || isFigure(r.salt))))
+}
+
 /** Groups, values, price texts and stock of a goods; a single row is chosen at once. */
 export function buildSpecModel(rows: readonly SpecInfo[], ctx: SpecContext): SpecModel {
   const points = ctx.mode === 'points'
@@ -378,7 +393,7 @@ export function buildSpecModel(rows: readonly SpecInfo[], ctx: SpecContext): Spe
     const goodsprice: GoodsPrice = {
       style,
       currentprice: priceText(value.currentprice),
-      realprice: formatCents(toCents(row.retail_price)),
+      realprice: shown(row.retail_price),
     }
     if (points) goodsprice.salt = value.salt
     return {
@@ -431,7 +446,7 @@ export function buildSpecModel(rows: readonly SpecInfo[], ctx: SpecContext): Spe
       goodsprice: {
         style: '',
         currentprice: first ? priceText(first.currentprice) : '',
-        realprice: first ? formatCents(toCents(first.relprice)) : '',
+        realprice: first ? shown(first.relprice) : '',
         salt: first?.salt ?? 0,
       },
       inventory,
@@ -462,7 +477,7 @@ export function chooseSpec(value: SpecValue, goodsprice: GoodsPrice, ctx: SpecCo
   const price: GoodsPrice = {
     ...goodsprice,
     currentprice: priceText(value.currentprice),
-    realprice: formatCents(toCents(value.relprice)),
+    realprice: shown(value.relprice),
   }
   if (ctx.mode === 'points') price.salt = value.salt
   return {

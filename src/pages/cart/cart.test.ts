@@ -121,6 +121,15 @@ describe('ticks and totals', () => {
     expect(totals(app)).toEqual(['￥0', '已优惠0元'])
   })
 
+  test('sums in cents show no float noise; a ticked price that does not read leaves the sum "--", never short by it', async () => {
+    const app = await openCart(shopWithCart([{ spec: 301, num: 3, hy: '0.10', retail: '0.30' }, { spec: 501, num: 1, hy: 'NaN', retail: '5.00' }]))
+    await tickRow(app, 0)
+    expect(totals(app)).toEqual(['￥0.3', '已优惠0.6元'])
+    expect(rowsOf(app)[1]!.textContent).toContain('￥--')
+    await tickRow(app, 1)
+    expect(totals(app)).toEqual(['￥--', '已优惠--元'])
+  })
+
   test('a row out of stock shows "已售罄" without tick or box, never counts, but the group tick marks it', async () => {
     const app = await openCart(shopWithCart([{ spec: 301, num: 1, hy: '10.00', retail: '10.00' }, { spec: 501, num: 1, stock: 0, hy: '50.00' }]))
     const [inStock, soldOut] = rowsOf(app)

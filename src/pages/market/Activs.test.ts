@@ -135,6 +135,19 @@ describe('the queue', () => {
     expect(rows).toEqual(['chenhaoran100201', '我linxiaoyu10002', '139****736410003', '······...···'])
   })
 
+  test.each([
+    { pool: '123456789012345678901.5', salt: '1234.50', shown: '123456789012345678901.50元', row: '1234.5' },
+    { pool: '12.345', salt: 1e21, shown: '12.35元', row: '1000000000000000000000' },
+    { pool: 'abc', salt: {}, shown: '--', row: '--' },
+  ])('a pool of $pool reads "$shown"; a queue entry of $salt points reads $row', async ({ pool, salt, shown, row }) => {
+    const shop = createShop()
+    shop.db.activity.pool = pool
+    shop.db.activity.entries.filter((e) => e.status === 1)[0]!.salt = salt as string
+    const app = await openAt(11, 0, { shop })
+    expect(app.frame().querySelector('.activity__pool')!.textContent).toBe(shown)
+    expect(app.frame().querySelector('.queue tbody tr td:nth-child(2)')!.textContent).toBe(row)
+  })
+
   test('an empty queue still shows the header and the filler row; a refused one says "无待让利队列"', async () => {
     const shop = createShop()
     shop.db.activity.entries = []

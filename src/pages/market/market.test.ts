@@ -51,8 +51,9 @@ describe('team performance', () => {
   test.each([
     [{ person_consumption: 120, person_performance: '', team_performance: null }, ['120', '0.00', '0.00']],
     [{ person_consumption: '12.5' }, ['12.5', '0.00', '0.00']],
-    [{ person_consumption: 'n/a', person_performance: '0.3', team_performance: '1e3' }, ['0.00', '0.3', '1e3']],
-  ])('figures %j show %j: missing or empty is 0.00, the rest as sent', async (data, shown) => {
+    [{ person_consumption: 'n/a', person_performance: '0.3', team_performance: '1e3' }, ['--', '0.3', '--']],
+    [{ person_consumption: '123456789012345678901.5', person_performance: {}, team_performance: 'NaN' }, ['123456789012345678901.5', '--', '--']],
+  ])('figures %j show %j: missing or empty is 0.00, unreadable --, the rest as sent', async (data, shown) => {
     const shop = createShop()
     answer(shop, ACHIEVEMENT, { code: 200, msg: '', data })
     answer(shop, TEAM, { code: 200, msg: '', data: [{ nickname: '小周', user_name: 'zhou', grade: 1, ...data }] })

@@ -382,6 +382,18 @@ describe('from the wallet with the pay password', () => {
     expect(wallet(shop).salt_num).toBe('0.0000')
   })
 
+  test.each([
+    ['123456789012345678901.00', true],
+    ['29.99', false],
+  ])('a balance of %s covers 30 yuan: %s', async (balance, covers) => {
+    const shop = createShop({ now: () => new Date() })
+    wallet(shop).user_money = balance
+    const { app } = await openPay({ shop, order: { pay_amount: '30.00' } })
+    await pay(app, '余额支付')
+    expect(app.toasts.includes('余额不足')).toBe(!covers)
+    expect(keypadOpen(app)).toBe(covers)
+  })
+
   test('an unread wallet figure says so, never that the wallet is short', async () => {
     const shop = createShop({ now: () => new Date() })
     const { app } = await openPay({ shop })

@@ -143,6 +143,27 @@ describe('points order', () => {
     expect(app.sent(ORDER)).toHaveLength(1)
   })
 
+  test.each([
+    [{ goodsprice: {}, pay_token: {} }],
+    [{ goodsprice: 'NaN' }],
+    [{ pay_token: 'abc' }],
+    [{ goodsNum: 1e21 }],
+    [{ goodsNum: 2.5 }],
+    [{ goodsNum: 0 }],
+  ])('a line %j is no order line: it says so and sends nothing', async (over) => {
+    const app = await openOrder(quilt(over))
+    expect(app.toasts).toContain('订单信息有误')
+    expect(app.text()).not.toMatch(/object|NaN|e\+/)
+    expect(app.journal.filter((j) => j.method === 'POST')).toEqual([])
+  })
+
+  test('the line\'s price and points show in their shortest form', async () => {
+    const app = await openOrder(quilt({ goodsprice: '9.90', pay_token: '120.5000', goodsNum: '2' }))
+    expect(app.frame().querySelector('.goods-line__price')!.textContent).toBe('￥9.9+120.5积分')
+    // 9.9 × 2 and a freight of 16
+    expect(footer(app)).toBe('￥35.8+241积分')
+  })
+
   test('an unreadable order line says so and sends nothing', async () => {
     const app = await boot({ url: 'pages/order/Integralorder?from=goods&checkData=%7Bnot-json', member: 'linxiaoyu' })
     expect(app.toasts).toContain('订单信息有误')

@@ -56,6 +56,18 @@ describe('order detail', () => {
     expect(rows(app, '.detail__amounts')).toEqual(['支付金额117.7', '优惠券0', '运费8', '实付款117.7'])
   })
 
+  test('figures that do not read show "--", never NaN, an object or an exponent', async () => {
+    const shop = createShop()
+    const order = shop.db.orders.find((o) => o.status === 2 && o.order_type_id === 5)!
+    Object.assign(order, { pay_amount: 'NaN', ticket_price: null, freight: {} })
+    Object.assign(order.base_info[0]!, { product_price: '12.50', product_num: 1e21 })
+    const { app } = await openDetail((o) => o === order, shop)
+    expect(rows(app, '.detail__amounts')).toEqual(['支付金额--', '优惠券0', '运费--', '实付款--'])
+    expect(app.frame().querySelector('.detail__num')!.textContent).toBe('×--')
+    expect(app.frame().querySelector('.detail__goods .money, .money')!.textContent).toBe('12.5')
+    expect(app.text()).not.toMatch(/NaN|object|e\+/)
+  })
+
   test('a points order hides the coupon and shows the points of each line and of the payment', async () => {
     const { app } = await openDetail((o) => o.order_type_id === 3)
     expect(rows(app, '.detail__amounts')).toEqual(['支付金额19.9', '支付积分300积分', '运费0', '实付款19.9+300积分'])

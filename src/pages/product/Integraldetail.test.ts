@@ -43,6 +43,19 @@ describe('goods record', () => {
     expect(app.stack()).toEqual(['pages/404/404', 'pages/404/404'])
   })
 
+  test.each([
+    // the member is a VIP: the VIP price is the one shown
+    { vip_price: 'NaN' },
+    { salt: {} },
+    { salt: 'abc' },
+  ])('a spec row %j is never drawn as figures: the page says it failed', async (over) => {
+    const shop = createShop()
+    Object.assign(shop.db.pointsGoods.find((g) => g.id === 501)!.product_info[0]!, over)
+    const app = await open(detail(501), { shop })
+    expect(app.text()).toContain('加载失败')
+    expect(app.text()).not.toMatch(/NaN|object|\+0积分/)
+  })
+
   test.each(['http500', 'malformed'] as const)('a request that fails (%s) says so on the page and asks again on a tap', async (kind) => {
     const shop = createShop()
     shop.faults.set(DETAIL, kind)

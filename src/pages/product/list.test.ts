@@ -157,6 +157,17 @@ describe('prices and taps', () => {
     expect(app.frame().querySelector('.goods__retail')!.textContent).toBe('￥20.00')
   })
 
+  test('prices that do not read show "--"; a retail price of any size as sent', async () => {
+    const shop = shopWithRecommended(4)
+    Object.assign(shop.db.goods[0], { hy_price: {}, vip_price: '', retail_price: '123456789012345678901.50' })
+    Object.assign(shop.db.goods[1], { hy_price: 'NaN', vip_price: null, retail_price: null })
+    Object.assign(shop.db.goods[2], { hy_price: '123456789012345678901.50', vip_price: '1e3', retail_price: 1e21 })
+    Object.assign(shop.db.goods[3], { hy_price: '8', vip_price: '123456789012345678901', retail_price: '9.90' })
+    const app = await openList('type=recommend&cname=x', { shop, member: vip })
+    expect(prices(app)).toEqual(['￥--', '￥--', '￥123456789012345678901.5', '￥123456789012345678901'])
+    expect([...app.frame().querySelectorAll('.goods__retail')].map((e) => e.textContent)).toEqual(['￥123456789012345678901.50', '￥--', '￥1000000000000000000000', '￥9.90'])
+  })
+
   test('a goods opens its detail; the title-bar button opens the search page', async () => {
     const app = await openList('type=recommend&cname=x')
     await app.tap('明前龙井 特级 100g')

@@ -67,6 +67,14 @@ describe('opening', () => {
     expect(app.text()).not.toContain('加载中...')
   })
 
+  test.each([['NaN'], [{}], [null], ['1e3'], ['123456789012345678901']])('a spec price %j is never drawn: the goods shows as not loaded', async (price) => {
+    const shop = createShop()
+    shop.db.goods.find((g) => g.id === 2)!.product_info[0]!.hy_price = price as string
+    const app = await open(product(2), { shop })
+    expect(app.text()).toContain('加载失败')
+    expect(app.text()).not.toMatch(/￥|NaN|object/)
+  })
+
   test.each(['http500', 'lost'] as const)('a goods record that does not arrive (%s) says so, and a tap or a pull-down asks again', async (fault) => {
     const shop = createShop()
     shop.faults.set('/api/good/product_detail', fault)

@@ -107,6 +107,7 @@ describe('a member', () => {
     [{ salt_num: '1234.5', freeze_salt: '0.004', ticket_num: 0 }, ['1234.5', '0', '0']],
     [{ salt_num: 7, freeze_salt: '', ticket_num: '' }, ['7', '0', '0']],
     [{ salt_num: '12.50', freeze_salt: null, ticket_num: 12 }, ['12.5', '0', '12']],
+    [{ salt_num: '123456789012345678901.255', freeze_salt: 1e21, ticket_num: '2' }, ['123456789012345678901.26', '1000000000000000000000', '2']],
   ])('wallet %j shows %j', async (wallet, shown) => {
     const app = await openTab({ member: 'linxiaoyu', before: (shop) => Object.assign(shop.db.wallets[10001]!, wallet) })
     expect(figures(app)).toEqual(shown)

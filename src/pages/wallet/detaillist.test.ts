@@ -4,6 +4,7 @@ import { createShop } from '../../../server/shop'
 import { rowLabel } from '../../utils/asset-log'
 
 const rows = (app: BootedApp) => [...app.frame().querySelectorAll('.log')].map((e) => e.textContent?.replace(/\s+/g, ' ').trim())
+const cells = (app: BootedApp) => [...app.frame().querySelectorAll('.log')].map((e) => [...e.querySelectorAll('span')].map((c) => c.textContent?.trim()))
 const bottom = async (app: BootedApp) => {
   ;(app.page() as unknown as { $options: { onReachBottom: () => void } }).$options.onReachBottom.call(app.page())
   await app.settle()
@@ -109,6 +110,16 @@ describe('asset log', () => {
     expect(app.frame().querySelector('.load-more')?.getAttribute('data-status')).toBe('more')
   })
 
+  test('an amount keeps its own sign: "+" comes only before one that has none', async () => {
+    const shop = shopWithPoints(3)
+    const [income, negative, expense] = shop.db.assetLogs
+    Object.assign(income!, { amount: '12.5', transfer_type: 0 })
+    Object.assign(negative!, { amount: '-512.5', transfer_type: 0 })
+    Object.assign(expense!, { amount: '-3', transfer_type: 1 })
+    const app = await boot({ url: 'pages/wallet/detaillist?type=salt', member: 'linxiaoyu', shop })
+    expect(cells(app).map((c) => c[1])).toEqual(['+12.5', '-512.5', '-3'])
+  })
+
   test('a failed first page says so, not "暂无明细", and loads again on a tap', async () => {
     const shop = createShop()
     shop.faults.set('/api/admin/user/sel_user_balance_log', 'code500')
@@ -132,6 +143,20 @@ describe('withdrawal log', () => {
     expect(first).toContain('手续费率5%')
     expect(first).toMatch(/\d{4}-\d{2}-\d{2}/)
     expect(app.frame().querySelector('.load-more')?.getAttribute('data-status')).toBe('nomore')
+  })
+
+  test('a withdrawn amount shows with one "-"; an unreadable amount or rate shows "--"', async () => {
+    const shop = createShop()
+    const cases: [unknown, unknown][] = [['72.5', '0.07'], ['-72.5', '0.05'], [null, '-12.57'], [1e21, {}], ['12.3.4', '1.5']]
+    shop.db.withdrawals = cases.map(([num, ratio], i) => ({ id: i + 1, user_id: 10001, extract_type: 1, num, ratio, status: 1, status_name: '', updated_at: `2026-10-0${9 - i} 10:00:00` }) as never)
+    const app = await boot({ url: 'pages/wallet/withdrawlog', member: 'linxiaoyu', shop })
+    expect(cells(app).map((c) => [c[1], c[2]])).toEqual([
+      ['-72.5', '手续费率7%'],
+      ['-72.5', '手续费率5%'],
+      ['--', '手续费率--'],
+      ['-1000000000000000000000', '手续费率--'],
+      ['--', '手续费率--'],
+    ])
   })
 
   test('never more than ten records; ten keep the footer at "more"', async () => {

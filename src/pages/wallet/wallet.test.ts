@@ -143,6 +143,17 @@ describe('wallet page', () => {
     expect(app.text()).not.toContain('加载失败')
   })
 
+  test.each([
+    ['123456789012345678901.5', '123456789012345678901.50'],
+    [1e21, '1000000000000000000000.00'],
+    [null, '0.00'],
+  ])('points %j show as %s, whatever their size', async (salt, shown) => {
+    const shop = createShop()
+    shop.db.wallets[10001]!.salt_num = salt as string
+    const app = await open('/pages/wallet/wallet', { shop })
+    expect(numbers(app)).toEqual([shown])
+  })
+
   test('a reply with an unreadable figure counts as failed', async () => {
     const shop = createShop()
     shop.db.wallets[10001]!.salt_num = 'NaN'
@@ -162,6 +173,13 @@ describe('asset detail', () => {
     expect(numbers(app)).toEqual(shown)
     expect(app.text()).toContain('持有数量')
     expect(app.text()).toContain('冻结数量')
+  })
+
+  test('a 21-digit balance shows in full on the balance detail', async () => {
+    const shop = createShop()
+    Object.assign(shop.db.wallets[10001]!, { user_money: '987654321098765432109.9', user_money_frozen: null })
+    const app = await open('/pages/wallet/walletdetail?type=money', { shop })
+    expect(numbers(app)).toEqual(['987654321098765432109.90', '0.00'])
   })
 
   test.each([

@@ -77,6 +77,24 @@ describe('withdrawal', () => {
     expect(late.toasts.at(-1)).toBe('数量不足')
   })
 
+  test.each([
+    { salt: null, shown: '--', amount: '5', toast: '数量不足' },
+    { salt: {}, shown: '...', amount: '5', toast: '数量不足' },
+    { salt: '123456789012345678901.25', shown: '123456789012345678901.25', amount: '123456789012345678901.25', toast: undefined },
+    { salt: '123456789012345678901.25', shown: '123456789012345678901.25', amount: '123456789012345678901.2501', toast: '数量不足' },
+  ])('available points $salt show as $shown; $amount is measured against them', async ({ salt, shown, amount, toast }) => {
+    const shop = createShop()
+    shop.db.wallets[10001]!.salt_num = salt as string
+    const app = await withdraw({ shop })
+    expect(app.text()).toContain(`当前可用积分${shown}提现数量`)
+    expect(app.text()).not.toMatch(/null|undefined|object/)
+    await choose(app, '提现到支付宝')
+    app.toasts.length = 0
+    await app.type('请输入数量', amount)
+    expect(app.toasts).toEqual(toast ? [toast] : [])
+    expect(allowed(app)).toBe(!toast)
+  })
+
   test('choosing an unbound WeChat offers the binding and leaves "未选择"', async () => {
     const app = await withdraw({ member: 'chenhaoran' })
     await choose(app, '提现到微信')

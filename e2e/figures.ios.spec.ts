@@ -1,0 +1,6 @@
+import { test } from './fixtures'
+import { bigAndBrokenFigures } from './figures-road'
+
+test('a 21-digit points balance reads in full and covers a withdrawal of its size; broken records show "--"', async ({ page, shop }) => {
+  await bigAndBrokenFigures(page, shop)
+})
