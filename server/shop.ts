@@ -111,7 +111,7 @@ async function readInput(req: Request): Promise<{ input: Input; logged: JournalE
   }
   if (kind === 'json') {
     const text = await req.text()
-    let parsed: unknown = null
+    let parsed: unknown
     try {
       parsed = text === '' ? {} : JSON.parse(text)
     } catch {

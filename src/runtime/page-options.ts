@@ -3,7 +3,7 @@ export type PageQuery = Record<string, string | undefined>
 
 declare module 'vue' {
   interface ComponentCustomOptions {
-    onLoad?(query: PageQuery): void
+    onLoad?(query: PageQuery): void | Promise<void>
     onShow?(): void
     onReady?(): void
     onHide?(): void

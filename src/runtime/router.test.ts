@@ -2,6 +2,7 @@ import { describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { boot } from '../../tests/harness'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab, ui } from '.'
+import { runtimeConfig } from './config'
 import { resolvePageUrl, parseQuery } from './url'
 
 describe('page URLs', () => {
@@ -115,6 +116,27 @@ describe('page hooks', () => {
     expect(app.text()).toContain('已更新')
     await navigateBack()
     expect(calls.at(-1)).toBe('unload')
+  })
+
+  test('a page hook that throws, at once or after an await, is logged and the page stays open', async () => {
+    const Page = defineComponent({
+      async onLoad(q) {
+        await Promise.resolve()
+        if (q.fail === 'later') throw new Error('later')
+      },
+      onShow() { throw new Error('at once') },
+      render: () => h('p', '页'),
+    })
+    const app = await boot({ pages: { 'pages/set/set': Page } })
+    const logged = vi.spyOn(runtimeConfig(), 'logError')
+    await app.open('/pages/set/set?fail=later')
+    await app.settle()
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/set/set'])
+    expect(app.text()).toContain('页')
+    expect(logged.mock.calls.map(([what, route, e]) => [what, route, (e as Error).message])).toEqual([
+      ['页面钩子 onShow 出错', 'pages/set/set', 'at once'],
+      ['页面钩子 onLoad 出错', 'pages/set/set', 'later'],
+    ])
   })
 
   test('the app going to the background hides the top page only, and coming back shows it', async () => {

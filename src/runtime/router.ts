@@ -137,10 +137,14 @@ function call<K extends string>(entry: PageEntry | undefined, hook: K, ...args: 
   }
   const fn = vm?.$options[hook]
   if (typeof fn !== 'function') return undefined
+  const failed = (e: unknown) => logError(`页面钩子 ${hook} 出错`, entry!.route, e)
   try {
-    return fn.apply(vm, args)
+    const out: unknown = fn.apply(vm, args)
+    // an async hook fails later, and is logged as a throwing one is
+    if (out instanceof Promise) out.catch(failed)
+    return out
   } catch (e) {
-    logError(`页面钩子 ${hook} 出错`, entry!.route, e)
+    failed(e)
     return undefined
   }
 }

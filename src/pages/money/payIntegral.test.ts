@@ -478,7 +478,7 @@ describe('WeChat', () => {
     const text = logged.join('\n')
     expect(text).toContain('cgi-bin/token')
     expect(text).not.toContain(settings.wxsecret)
-    const token = new URL('http://x' + '/?' + new URLSearchParams(app.sent('/wx/wxa/generatescheme')[0]!.query)).searchParams.get('access_token')!
+    const token = new URL('http://x' + '/?' + new URLSearchParams(app.sent('/wx/wxa/generatescheme')[0]!.query).toString()).searchParams.get('access_token')!
     expect(token.length).toBeGreaterThan(10)
     expect(text).not.toContain(token)
     // the link's ticket pays the order: it is not logged either

@@ -94,7 +94,7 @@ describe('sending the code', () => {
     expect(sendButton(app).classList).toContain('register__send--busy')
     await later(app, 1000)
     expect(sendButton(app).textContent?.trim()).toBe('59')
-    await sendButton(app).click()
+    sendButton(app).click()
     await app.settle()
     expect(app.toasts).toEqual(['请勿频繁发送'])
     expect(app.sent(`/api/get_sms_code/${FREE}`)).toHaveLength(1)
