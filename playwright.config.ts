@@ -5,9 +5,7 @@ import { defineConfig, devices } from '@playwright/test'
 function chromium(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH
   try {
-    return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { shell: '/bin/sh' })
-      .toString()
-      .trim()
+    return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { shell: '/bin/sh' }).toString().trim()
   } catch {
     throw new Error('no Chromium found: install it or set CHROME_PATH')
   }
@@ -20,7 +18,10 @@ const phoneAbroad = 'America/New_York'
 const phoneAtHome = 'Asia/Shanghai'
 // the build to serve: dist/ unless another folder is named (checkouts that build side by side)
 const outDir = process.env.E2E_OUTDIR || 'dist'
-const launchOptions = { executablePath: chromium(), args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] }
+const launchOptions = {
+  executablePath: chromium(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+}
 
 export default defineConfig({
   testDir: 'e2e',

@@ -43,7 +43,9 @@ export function routeChunks(bundle: Record<string, { type: string }>, tabRoutes:
     shell.add(f)
     chunk(f)!.imports.forEach(walkShell)
   }
-  Object.keys(bundle).filter((f) => chunk(f)?.isEntry).forEach(walkShell)
+  Object.keys(bundle)
+    .filter((f) => chunk(f)?.isEntry)
+    .forEach(walkShell)
   const routes: Record<string, string[]> = {}
   for (const [file, c] of Object.entries(bundle)) {
     const page = c.type === 'chunk' ? /[\\/]src[\\/](pages[\\/].+)\.vue$/.exec((c as unknown as Chunk).facadeModuleId ?? '') : null
@@ -78,7 +80,10 @@ function preloadRoutePage(entryRoute: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const routes = routeChunks(ctx.bundle ?? {}, tabBar.list.map((t) => t.pagePath))
+        const routes = routeChunks(
+          ctx.bundle ?? {},
+          tabBar.list.map((t) => t.pagePath),
+        )
         const files = [...new Set(Object.values(routes).flat())]
         const dir = 'assets/'
         if (files.some((f) => !f.startsWith(dir))) throw new Error(`a chunk outside ${dir}`)
@@ -212,7 +217,12 @@ export default defineConfig({
     // the headers are the ones toGet and toPost send: the take-over compares them
     earlyAsks(
       { route: 'pages/index/index', path: 'api/index/index_config/banner', method: 'GET', header: { 'Content-type': 'application/x-www-form-urlencoded' } },
-      { route: 'pages/product/product', path: 'api/good/product_detail', method: 'POST', header: { 'Content-type': 'application/x-www-form-urlencoded', Accept: 'application/json' } },
+      {
+        route: 'pages/product/product',
+        path: 'api/good/product_detail',
+        method: 'POST',
+        header: { 'Content-type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
+      },
     ),
     Components({ resolvers: [VantResolver()], dts: false }),
     // the stand-in shop answers on the same origin in dev and preview; the built app holds none of it

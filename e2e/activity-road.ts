@@ -2,7 +2,15 @@ import type { Page } from '@playwright/test'
 import { expect, topPage } from './fixtures'
 
 const member = {
-  id: 10001, username: 'linxiaoyu', mobile: '13816725621', nickname: '林晓雨', sex: 2, isVip: true, portrait: '', isMain: true, gradeName: '金卡会员',
+  id: 10001,
+  username: 'linxiaoyu',
+  mobile: '13816725621',
+  nickname: '林晓雨',
+  sex: 2,
+  isVip: true,
+  portrait: '',
+  isMain: true,
+  gradeName: '金卡会员',
 }
 
 /** The day's activity: the rules once, joining the open period, and an entry accelerated with contribution. */

@@ -2,7 +2,17 @@ import { expect, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // linxiaoyu01 of the stand-in's demo members: a sub-account without addresses
-const member = { id: 10002, username: 'linxiaoyu01', mobile: '', nickname: '晓雨的小店', sex: 2, isVip: false, portrait: '', isMain: false, gradeName: '普通会员' }
+const member = {
+  id: 10002,
+  username: 'linxiaoyu01',
+  mobile: '',
+  nickname: '晓雨的小店',
+  sex: 2,
+  isVip: false,
+  portrait: '',
+  isMain: false,
+  gradeName: '普通会员',
+}
 
 /** A member without addresses adds a first one in Beijing through the region picker. */
 export async function addFirstAddress(page: Page) {

@@ -1,7 +1,15 @@
 import { test, expect, topPage } from './fixtures'
 
 const member = {
-  id: 10001, username: 'linxiaoyu', mobile: '13816725621', nickname: '林晓雨', sex: 2, isVip: true, portrait: '', isMain: true, gradeName: '金卡会员',
+  id: 10001,
+  username: 'linxiaoyu',
+  mobile: '13816725621',
+  nickname: '林晓雨',
+  sex: 2,
+  isVip: true,
+  portrait: '',
+  isMain: true,
+  gradeName: '金卡会员',
 }
 
 test('on an iPhone the photos of a request open full screen, and the waybill goes with "其他" as courier', async ({ page, shop }) => {

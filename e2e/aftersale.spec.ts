@@ -2,7 +2,15 @@ import { test, expect, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const member = {
-  id: 10001, username: 'linxiaoyu', mobile: '13816725621', nickname: '林晓雨', sex: 2, isVip: true, portrait: '', isMain: true, gradeName: '金卡会员',
+  id: 10001,
+  username: 'linxiaoyu',
+  mobile: '13816725621',
+  nickname: '林晓雨',
+  sex: 2,
+  isVip: true,
+  portrait: '',
+  isMain: true,
+  gradeName: '金卡会员',
 }
 
 /** A photograph-sized PNG full of noise: far heavier than the JPEG the picker makes of it. */
@@ -20,8 +28,20 @@ async function picture(page: Page, name: string) {
   return { name, mimeType: 'image/png', buffer: Buffer.from(data, 'base64') }
 }
 
-interface Listed { order_id: string; status: number; order_type_id: number }
-interface Scrap { id: number; status: number; order_number: string; c_time: string; img: string; track_number: string; track_code: string }
+interface Listed {
+  order_id: string
+  status: number
+  order_type_id: number
+}
+interface Scrap {
+  id: number
+  status: number
+  order_number: string
+  c_time: string
+  img: string
+  track_number: string
+  track_code: string
+}
 
 // the shop's date texts are China Standard Time; this phone is in New York
 test.use({ timezoneId: 'America/New_York' })

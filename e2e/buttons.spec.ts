@@ -13,7 +13,21 @@ for (const { url, button } of pages) {
   test(`"${button}" is drawn as the main button when its page is opened by a link`, async ({ page, shop }) => {
     void shop
     await page.context().addInitScript(() => {
-      localStorage.setItem('userInfo', JSON.stringify({ id: 10001, username: 'linxiaoyu', mobile: '13816725621', nickname: '林晓雨', sex: 2, isVip: true, portrait: '', isMain: true, wxuid: '', aliuid: '' }))
+      localStorage.setItem(
+        'userInfo',
+        JSON.stringify({
+          id: 10001,
+          username: 'linxiaoyu',
+          mobile: '13816725621',
+          nickname: '林晓雨',
+          sex: 2,
+          isVip: true,
+          portrait: '',
+          isMain: true,
+          wxuid: '',
+          aliuid: '',
+        }),
+      )
     })
     await page.goto(url)
     const main = topPage(page).getByRole('button', { name: button })

@@ -1,11 +1,19 @@
 import { test, expect, topPage } from './fixtures'
 
 const member = {
-  id: 10001, username: 'linxiaoyu', mobile: '13816725621', nickname: '林晓雨', sex: 2, isVip: true, portrait: '', isMain: true, gradeName: '金卡会员',
+  id: 10001,
+  username: 'linxiaoyu',
+  mobile: '13816725621',
+  nickname: '林晓雨',
+  sex: 2,
+  isVip: true,
+  portrait: '',
+  isMain: true,
+  gradeName: '金卡会员',
 }
 
 test.describe('the cart road', () => {
-  test('two goods into the cart, a quantity changed, checkout with a coupon, on to the cashier with the shop\'s order', async ({ page, shop }) => {
+  test("two goods into the cart, a quantity changed, checkout with a coupon, on to the cashier with the shop's order", async ({ page, shop }) => {
     await shop.patch({ carts: { 10001: [] } })
     await page.addInitScript((m) => {
       if (location.protocol.startsWith('http')) localStorage.setItem('userInfo', JSON.stringify(m))
@@ -56,7 +64,10 @@ test.describe('the cart road', () => {
     // the shop holds that order, unpaid, with the lines and the coupon of the checkout
     const detail = await (await page.request.get(`/api/order/order_detail/${data.order_id}`)).json()
     expect(detail.data).toMatchObject({ id: 1, pay_amount: '88.80', ticket_price: '20.00', freight: '0.00', time_expire: data.time_expire })
-    expect(detail.data.goods_info.map((l: { product_spec_id: number; product_num: number }) => [l.product_spec_id, l.product_num])).toEqual([[601, 2], [1101, 1]])
+    expect(detail.data.goods_info.map((l: { product_spec_id: number; product_num: number }) => [l.product_spec_id, l.product_num])).toEqual([
+      [601, 2],
+      [1101, 1],
+    ])
 
     // the ordered rows have left the cart
     await page.goto('about:blank')

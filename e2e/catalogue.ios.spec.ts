@@ -4,8 +4,15 @@ import { test, expect, topPage } from './fixtures'
 test.use({ timezoneId: 'America/New_York' })
 
 const member = {
-  id: 10001, username: 'linxiaoyu', mobile: '13816725621', nickname: '林晓雨', sex: 2, isVip: true,
-  portrait: 'avatar/10001.svg', isMain: true, gradeName: '金卡会员',
+  id: 10001,
+  username: 'linxiaoyu',
+  mobile: '13816725621',
+  nickname: '林晓雨',
+  sex: 2,
+  isVip: true,
+  portrait: 'avatar/10001.svg',
+  isMain: true,
+  gradeName: '金卡会员',
 }
 
 test('a member searches by name, finds it in the history, and searches a hot word', async ({ page, shop }) => {
@@ -47,7 +54,7 @@ test('a member searches by name, finds it in the history, and searches a hot wor
   await expect(page).toHaveURL(/#\/pages\/product\/product\?goodsid=8$/)
 })
 
-test('footprints come by the shop\'s dates whatever the phone\'s zone, and clear after asking', async ({ page, shop, request }) => {
+test("footprints come by the shop's dates whatever the phone's zone, and clear after asking", async ({ page, shop, request }) => {
   void shop
   const prints = (await (await request.get('/api/user/sel_browses/10001')).json()).data as { updated_at: string }[]
   const days = [...new Set(prints.map((p) => p.updated_at.slice(0, 10)))]
@@ -56,7 +63,10 @@ test('footprints come by the shop\'s dates whatever the phone\'s zone, and clear
   const list = topPage(page)
   await expect(list.locator('.prints__date')).toHaveText(days)
   await expect(list.locator('.prints__gone')).toHaveCount(1)
-  await list.locator('.prints__item').filter({ has: page.locator('.prints__gone') }).click()
+  await list
+    .locator('.prints__item')
+    .filter({ has: page.locator('.prints__gone') })
+    .click()
   await expect(page.locator('.van-toast').getByText('该商品已失效')).toBeVisible()
 
   await list.locator('.rt-titlebar__btn').last().click()

@@ -19,7 +19,7 @@ test('on an iPhone a partner opens from the home tab and the about text reads as
   await expect(help.locator('.rich-text h3')).toHaveText('关于我们')
 })
 
-test('on an iPhone the goods detail opens the vendor\'s chat page', async ({ page, shop }) => {
+test("on an iPhone the goods detail opens the vendor's chat page", async ({ page, shop }) => {
   void shop
   await page.goto('/#/pages/product/product?goodsid=2')
   await topPage(page).getByRole('button', { name: '客服' }).click()
@@ -33,7 +33,7 @@ test('on an iPhone the goods detail opens the vendor\'s chat page', async ({ pag
   await expect(chat.getByText('客服已收到您的消息')).toBeVisible()
 })
 
-test('on an iPhone the demonstration page\'s share sheet closes on the back key first', async ({ page, shop }) => {
+test("on an iPhone the demonstration page's share sheet closes on the back key first", async ({ page, shop }) => {
   void shop
   await page.goto('/')
   await page.goto('/#/pages/detail/detail')

@@ -9,11 +9,14 @@ async function toBottom(page: Page) {
   const body = topPage(page).locator('.rt-body')
   // the frame reports the bottom once each time it is reached: leave it first, and let the frame
   // see the page at the top, or both scrolls come as one event at the bottom
-  await body.evaluate((el) => new Promise((left) => {
-    if (el.scrollTop === 0) return left(null)
-    el.addEventListener('scroll', () => left(null), { once: true })
-    el.scrollTo(0, 0)
-  }))
+  await body.evaluate(
+    (el) =>
+      new Promise((left) => {
+        if (el.scrollTop === 0) return left(null)
+        el.addEventListener('scroll', () => left(null), { once: true })
+        el.scrollTo(0, 0)
+      }),
+  )
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
@@ -58,7 +61,7 @@ test('the news tab pages down and opens an article', async ({ page, shop }) => {
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })
 
-test('a message opens from the home tab\'s bell', async ({ page, shop }) => {
+test("a message opens from the home tab's bell", async ({ page, shop }) => {
   void shop
   await page.goto('/')
   await topPage(page).locator('.rt-titlebar__side--right button').click()
@@ -75,12 +78,19 @@ test('a message opens from the home tab\'s bell', async ({ page, shop }) => {
 
 test('an article body is drawn without its script, handlers or frames', async ({ page, shop }) => {
   await shop.patch({
-    articles: [{
-      id: 1, title: '带脚本的文章', img: 'article/1.svg', name: '测试', create_at: '2024-05-01 10:00:00',
-      value: '<p id="words">正文</p><img src="/oss/article/2.svg" onload="window.__hit = 1">' +
-        '<script>window.__hit = 2</script><a id="bad" href="javascript:window.__hit = 3">坏链接</a>' +
-        '<iframe srcdoc="<script>parent.__hit = 4</script>"></iframe><style>.rt-page { display: none }</style>',
-    }],
+    articles: [
+      {
+        id: 1,
+        title: '带脚本的文章',
+        img: 'article/1.svg',
+        name: '测试',
+        create_at: '2024-05-01 10:00:00',
+        value:
+          '<p id="words">正文</p><img src="/oss/article/2.svg" onload="window.__hit = 1">' +
+          '<script>window.__hit = 2</script><a id="bad" href="javascript:window.__hit = 3">坏链接</a>' +
+          '<iframe srcdoc="<script>parent.__hit = 4</script>"></iframe><style>.rt-page { display: none }</style>',
+      },
+    ],
   })
   await page.goto('/#/pages/article/article')
   await topPage(page).getByText('带脚本的文章').click()

@@ -2,7 +2,16 @@ import type { Page } from '@playwright/test'
 import { expect, topPage, type Shop } from './fixtures'
 
 const member = {
-  id: 10001, username: 'linxiaoyu', mobile: '13816725621', nickname: '林晓雨', sex: 2, isVip: true, portrait: '', isMain: true, wxuid: 'x', aliuid: 'y',
+  id: 10001,
+  username: 'linxiaoyu',
+  mobile: '13816725621',
+  nickname: '林晓雨',
+  sex: 2,
+  isVip: true,
+  portrait: '',
+  isMain: true,
+  wxuid: 'x',
+  aliuid: 'y',
 }
 const BIG = '123456789012345678901.2500'
 

@@ -1,7 +1,7 @@
 import { test, expect, topPage } from './fixtures'
 
 test.describe('home tab for a guest', () => {
-  test('shows the sale counting down and opens a banner\'s goods list', async ({ page, shop }) => {
+  test("shows the sale counting down and opens a banner's goods list", async ({ page, shop }) => {
     void shop
     await page.goto('/')
     const home = topPage(page)
@@ -31,7 +31,7 @@ test.describe('home tab for a guest', () => {
   })
 })
 
-test('a cold start asks the first banner\'s picture from the document, then the menu icons, each once', async ({ page, shop }) => {
+test("a cold start asks the first banner's picture from the document, then the menu icons, each once", async ({ page, shop }) => {
   void shop
   const pictures: string[] = []
   page.on('request', (r) => {
@@ -100,7 +100,10 @@ test('a splash picture that is in before the app is on screen before the page ta
     const seen = { loaded: 0, shown: 0, gone: 0 }
     Object.assign(window, { seen })
     // when it was painted, as the browser reports it: only for a picture that reached the screen
-    new PerformanceObserver((l) => void (l.getEntries()[0] && !seen.shown && (seen.shown = l.getEntries()[0].startTime))).observe({ type: 'element', buffered: true })
+    new PerformanceObserver((l) => void (l.getEntries()[0] && !seen.shown && (seen.shown = l.getEntries()[0].startTime))).observe({
+      type: 'element',
+      buffered: true,
+    })
     new MutationObserver(() => {
       const img = document.querySelector<HTMLImageElement>('#splash img')
       if (img && !img.dataset.watched) {
@@ -124,7 +127,7 @@ test.describe('the splash draws no banner', () => {
     ['a failed reply', { code: 500, msg: '失败', data: [{ img_url: 'banner/1.svg' }] }],
     ['no list', { code: 200, msg: '', data: { img_url: 'banner/1.svg' } }],
     ['an address that is not text', { code: 200, msg: '', data: [{ img_url: { src: 'banner/1.svg' } }] }],
-    ['an address that leaves the pictures\' root', { code: 200, msg: '', data: [{ img_url: '../assets/x.svg' }] }],
+    ["an address that leaves the pictures' root", { code: 200, msg: '', data: [{ img_url: '../assets/x.svg' }] }],
   ]
   for (const [name, body] of replies) {
     test(`for ${name}`, async ({ page, shop }) => {
@@ -162,7 +165,7 @@ test.describe('the splash draws no banner', () => {
 test.describe('a launch into a goods detail', () => {
   const detail = '**/api/good/product_detail'
 
-  test('asks a guest\'s goods record from the document, draws its picture, and the page takes both over', async ({ page, shop }) => {
+  test("asks a guest's goods record from the document, draws its picture, and the page takes both over", async ({ page, shop }) => {
     void shop
     const bodies: string[] = []
     page.on('request', (r) => void (r.url().endsWith('/api/good/product_detail') && bodies.push(r.postData() ?? '')))
@@ -185,7 +188,7 @@ test.describe('a launch into a goods detail', () => {
   const unusable: [string, unknown][] = [
     ['a failed reply', { code: 500, msg: '失败', data: { img_url: [{ image_max_url: 'goods/1.svg' }] } }],
     ['no picture list', { code: 200, msg: '', data: { img_url: 'goods/1.svg' } }],
-    ['an address that leaves the pictures\' root', { code: 200, msg: '', data: { img_url: [{ image_max_url: '../assets/x.svg' }] } }],
+    ["an address that leaves the pictures' root", { code: 200, msg: '', data: { img_url: [{ image_max_url: '../assets/x.svg' }] } }],
   ]
   for (const [name, body] of unusable) {
     test(`draws no picture for ${name}`, async ({ page, shop }) => {
@@ -226,7 +229,23 @@ test.describe('a launch into a goods detail', () => {
   for (const [name, url, member] of own) {
     test(`leaves the record to the page for ${name}`, async ({ page, shop }) => {
       void shop
-      if (member) await page.addInitScript(() => localStorage.setItem('userInfo', JSON.stringify({ id: 10001, username: 'linxiaoyu', mobile: '13816725621', nickname: '林晓雨', sex: 2, isVip: true, portrait: '', isMain: true, gradeName: '金卡会员' })))
+      if (member)
+        await page.addInitScript(() =>
+          localStorage.setItem(
+            'userInfo',
+            JSON.stringify({
+              id: 10001,
+              username: 'linxiaoyu',
+              mobile: '13816725621',
+              nickname: '林晓雨',
+              sex: 2,
+              isVip: true,
+              portrait: '',
+              isMain: true,
+              gradeName: '金卡会员',
+            }),
+          ),
+        )
       let asked = 0
       page.on('request', (r) => void (r.url().endsWith('/api/good/product_detail') && asked++))
       const release = await holdScripts(page)

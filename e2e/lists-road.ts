@@ -4,10 +4,20 @@ import type { Page } from '@playwright/test'
 const member = { id: 10001, username: 'linxiaoyu', mobile: '13816725621', nickname: '林晓雨', sex: 2, isVip: true, portrait: '', isMain: true }
 
 /** Points entries late in the shop's evening: the day they show is the shop's, not the phone's. */
-const entries = (n: number) => Array.from({ length: n }, (_, i) => ({
-  id: i + 1, user_id: member.id, asset: 'salt', log_type_id: '4', log_type_name: '订单收益', content: `第${i + 1}笔`,
-  amount: '1.0000', transfer_type: 0, from_address: '', to_address: '', create_at: `2026-11-${String(28 - i).padStart(2, '0')} 23:30:00`,
-}))
+const entries = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    user_id: member.id,
+    asset: 'salt',
+    log_type_id: '4',
+    log_type_name: '订单收益',
+    content: `第${i + 1}笔`,
+    amount: '1.0000',
+    transfer_type: 0,
+    from_address: '',
+    to_address: '',
+    create_at: `2026-11-${String(28 - i).padStart(2, '0')} 23:30:00`,
+  }))
 
 /** Fourteen short rows on a tall screen: the second page comes without a scroll and ends the list. */
 export async function shortLogReachesItsEnd(page: Page, shop: { patch(body: Record<string, unknown>): Promise<void> }) {

@@ -5,7 +5,21 @@ import type { Page } from '@playwright/test'
 async function signedIn(page: Page) {
   await page.context().addInitScript(() => {
     if (!localStorage.getItem('userInfo'))
-      localStorage.setItem('userInfo', JSON.stringify({ id: 10001, username: 'linxiaoyu', mobile: '13816725621', nickname: '林晓雨', sex: 2, isVip: true, portrait: '', isMain: true, wxuid: '', aliuid: '' }))
+      localStorage.setItem(
+        'userInfo',
+        JSON.stringify({
+          id: 10001,
+          username: 'linxiaoyu',
+          mobile: '13816725621',
+          nickname: '林晓雨',
+          sex: 2,
+          isVip: true,
+          portrait: '',
+          isMain: true,
+          wxuid: '',
+          aliuid: '',
+        }),
+      )
   })
 }
 

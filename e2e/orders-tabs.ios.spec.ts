@@ -25,7 +25,11 @@ test('on an iPhone with a notch the order tabs stick below the title bar when th
   await frame.locator('.rt-body').evaluate((el) => el.scrollTo(0, 600))
   await page.waitForTimeout(300)
   const tabs = await frame.locator('.van-tabs__wrap').boundingBox()
-  const back = await frame.getByRole('button', { name: '返回' }).or(frame.getByRole('button', { name: '首页' })).first().boundingBox()
+  const back = await frame
+    .getByRole('button', { name: '返回' })
+    .or(frame.getByRole('button', { name: '首页' }))
+    .first()
+    .boundingBox()
   expect(Math.round(tabs!.y)).toBe(Math.round(bar!.y + bar!.height))
   expect(tabs!.y).toBeGreaterThanOrEqual(back!.y + back!.height)
   await expect(frame.getByRole('heading', { name: '我的订单' })).toBeVisible()

@@ -2,8 +2,17 @@ import { test, expect, topPage, backgroundAndBack } from './fixtures'
 
 // linxiaoyu (10001), as the user centre stores the member record
 const member = {
-  id: 10001, username: 'linxiaoyu', mobile: '13816725621', nickname: '林晓雨', sex: 2,
-  isVip: true, portrait: 'avatar/10001.svg', isMain: true, gradeName: '金卡会员', primary_account: 0, parentId: 0,
+  id: 10001,
+  username: 'linxiaoyu',
+  mobile: '13816725621',
+  nickname: '林晓雨',
+  sex: 2,
+  isVip: true,
+  portrait: 'avatar/10001.svg',
+  isMain: true,
+  gradeName: '金卡会员',
+  primary_account: 0,
+  parentId: 0,
 }
 
 test('sign in, buy now, pay with the Alipay sandbox and find the order waiting for shipment', async ({ page, shop }) => {

@@ -1,8 +1,15 @@
 import { test, expect, topPage } from './fixtures'
 
 const member = {
-  id: 10001, username: 'linxiaoyu', mobile: '13816725621', nickname: '林晓雨', sex: 2, isVip: true,
-  portrait: 'avatar/10001.svg', isMain: true, gradeName: '金卡会员',
+  id: 10001,
+  username: 'linxiaoyu',
+  mobile: '13816725621',
+  nickname: '林晓雨',
+  sex: 2,
+  isVip: true,
+  portrait: 'avatar/10001.svg',
+  isMain: true,
+  gradeName: '金卡会员',
 }
 const HOME_INDICATOR = 34
 
@@ -21,10 +28,12 @@ test('on an iPhone the spec panel clears the home indicator and the back key clo
   const panel = page.locator('.van-popup:visible')
   const buy = panel.getByRole('button', { name: '立即购买' })
   await expect(buy).toBeVisible()
-  await expect.poll(async () => {
-    const b = (await buy.boundingBox())!
-    return b.y + b.height
-  }).toBeLessThanOrEqual(page.viewportSize()!.height - HOME_INDICATOR)
+  await expect
+    .poll(async () => {
+      const b = (await buy.boundingBox())!
+      return b.y + b.height
+    })
+    .toBeLessThanOrEqual(page.viewportSize()!.height - HOME_INDICATOR)
 
   // the back key: the panel, then the share sheet, then the page
   await page.goBack()

@@ -2,8 +2,15 @@ import { test, expect, topPage } from './fixtures'
 
 // linxiaoyu of the stand-in's demo members, as the app stores a signed-in member
 const member = {
-  id: 10001, username: 'linxiaoyu', mobile: '13816725621', nickname: '林晓雨', sex: 2, isVip: true,
-  portrait: 'avatar/10001.svg', isMain: true, gradeName: '金卡会员',
+  id: 10001,
+  username: 'linxiaoyu',
+  mobile: '13816725621',
+  nickname: '林晓雨',
+  sex: 2,
+  isVip: true,
+  portrait: 'avatar/10001.svg',
+  isMain: true,
+  gradeName: '金卡会员',
 }
 
 test('on an iPhone a member picks a spec in the panel and buys it from there', async ({ page, shop }) => {

@@ -37,7 +37,13 @@ export async function registerRoad(page: Page) {
   await expect(page.locator('.van-toast', { hasText: '注册成功' })).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   expect(JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo'))) ?? '{}')).toMatchObject({
-    username: phone, mobile: phone, nickname: phone, portrait: '', isVip: false, sex: 0, isMain: true,
+    username: phone,
+    mobile: phone,
+    nickname: phone,
+    portrait: '',
+    isVip: false,
+    sex: 0,
+    isMain: true,
   })
   await page.locator('.rt-tabbar').getByText('我的').click()
   await expect(topPage(page).locator('.user__name')).toHaveText(phone)

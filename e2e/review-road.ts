@@ -10,7 +10,9 @@ const shopToday = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shang
 /** The received order's line is reviewed with four stars, a text and a photo; the review shows under the goods. */
 export async function reviewWithPhoto(page: Page) {
   const orders = (await (await page.request.get('/api/order/user_order/10001')).json()).data as {
-    order_id: string; status: number; base_info: { id: number; product_id: number; product_name: string; is_comments: number }[]
+    order_id: string
+    status: number
+    base_info: { id: number; product_id: number; product_name: string; is_comments: number }[]
   }[]
   const order = orders.find((o) => o.status === 5)!
   const line = order.base_info.find((l) => l.is_comments === 0)!

@@ -3,8 +3,19 @@ import type { Page } from '@playwright/test'
 
 // linxiaoyu of the stand-in's demo members, as the user centre stores her
 const member = {
-  id: 10001, username: 'linxiaoyu', mobile: '13816725621', nickname: '林晓雨', sex: 2, isVip: true, portrait: 'avatar/10001.svg',
-  isMain: true, primary_account: 0, gradeName: '金卡会员', parentId: 0, wxuid: 'oQ3a_5vF2kXe8mRt7LpZc1Yd9Hs0', aliuid: '2088302184937725',
+  id: 10001,
+  username: 'linxiaoyu',
+  mobile: '13816725621',
+  nickname: '林晓雨',
+  sex: 2,
+  isVip: true,
+  portrait: 'avatar/10001.svg',
+  isMain: true,
+  primary_account: 0,
+  gradeName: '金卡会员',
+  parentId: 0,
+  wxuid: 'oQ3a_5vF2kXe8mRt7LpZc1Yd9Hs0',
+  aliuid: '2088302184937725',
 }
 
 const stored = (page: Page) => page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])))

@@ -67,5 +67,7 @@ export async function registerFromLink(page: Page, link: string, phone: string) 
   expect(body).toMatchObject({ register: 'mobile', user_name: phone, parentname: SHARER.username, nodeid: '0' })
   expect(body.password).toMatch(/^\d{6}$/)
   await expect(page.locator('.van-dialog')).toContainText('注册成功')
-  await expect.poll(async () => JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo'))) ?? '{}')).toMatchObject({ username: phone, mobile: phone, isMain: true })
+  await expect
+    .poll(async () => JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo'))) ?? '{}'))
+    .toMatchObject({ username: phone, mobile: phone, isMain: true })
 }

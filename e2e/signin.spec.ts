@@ -26,10 +26,19 @@ test.describe('sign-in with a password', () => {
 
     // opened first, the sign-in page has no opener and hands over to the home tab
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-    await expect.poll(async () => JSON.parse((await stored(page)) ?? 'null')).toEqual({
-      id: 10001, mobile: '13816725621', username: 'linxiaoyu', nickname: '林晓雨', sex: 2,
-      isVip: true, portrait: 'avatar/10001.svg', isMain: true, gradeName: '金卡会员',
-    })
+    await expect
+      .poll(async () => JSON.parse((await stored(page)) ?? 'null'))
+      .toEqual({
+        id: 10001,
+        mobile: '13816725621',
+        username: 'linxiaoyu',
+        nickname: '林晓雨',
+        sex: 2,
+        isVip: true,
+        portrait: 'avatar/10001.svg',
+        isMain: true,
+        gradeName: '金卡会员',
+      })
   })
 
   test('a wrong password shows "密码错误" and stores nothing', async ({ page, shop }) => {

@@ -8,7 +8,20 @@ export const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorag
 export async function asMainAccount(page: Page) {
   await page.addInitScript(() => {
     if (!localStorage.getItem('userInfo'))
-      localStorage.setItem('userInfo', JSON.stringify({ id: 10001, username: 'linxiaoyu', mobile: '13816725621', nickname: '林晓雨', sex: 2, isVip: true, portrait: 'avatar/10001.svg', isMain: true, gradeName: '金卡会员' }))
+      localStorage.setItem(
+        'userInfo',
+        JSON.stringify({
+          id: 10001,
+          username: 'linxiaoyu',
+          mobile: '13816725621',
+          nickname: '林晓雨',
+          sex: 2,
+          isVip: true,
+          portrait: 'avatar/10001.svg',
+          isMain: true,
+          gradeName: '金卡会员',
+        }),
+      )
   })
 }
 

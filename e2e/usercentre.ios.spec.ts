@@ -4,7 +4,20 @@ test('on an iPhone the user centre shows the member and wallet figures and opens
   void shop
   await page.addInitScript(() => {
     if (!localStorage.getItem('userInfo'))
-      localStorage.setItem('userInfo', JSON.stringify({ id: 10001, username: 'linxiaoyu', mobile: '13816725621', nickname: '林晓雨', sex: 2, isVip: true, portrait: '', isMain: true, gradeName: '金卡会员' }))
+      localStorage.setItem(
+        'userInfo',
+        JSON.stringify({
+          id: 10001,
+          username: 'linxiaoyu',
+          mobile: '13816725621',
+          nickname: '林晓雨',
+          sex: 2,
+          isVip: true,
+          portrait: '',
+          isMain: true,
+          gradeName: '金卡会员',
+        }),
+      )
   })
   await page.goto('/#/pages/user/user')
   const user = topPage(page)

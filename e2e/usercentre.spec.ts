@@ -37,7 +37,10 @@ test('open the wallet and an asset detail, then set a pay password through the S
   void shop
   await page.addInitScript(() => {
     if (!localStorage.getItem('userInfo'))
-      localStorage.setItem('userInfo', JSON.stringify({ id: 10002, username: 'linxiaoyu01', mobile: '', nickname: '晓雨的小店', sex: 2, isVip: false, portrait: '', isMain: false }))
+      localStorage.setItem(
+        'userInfo',
+        JSON.stringify({ id: 10002, username: 'linxiaoyu01', mobile: '', nickname: '晓雨的小店', sex: 2, isVip: false, portrait: '', isMain: false }),
+      )
   })
   await page.goto('/#/pages/wallet/wallet')
   const wallet = topPage(page)

@@ -2,7 +2,15 @@ import type { Page } from '@playwright/test'
 import { expect, topPage } from './fixtures'
 
 const member = {
-  id: 10001, username: 'linxiaoyu', mobile: '13816725621', nickname: '林晓雨', sex: 2, isVip: true, portrait: '', isMain: true, gradeName: '金卡会员',
+  id: 10001,
+  username: 'linxiaoyu',
+  mobile: '13816725621',
+  nickname: '林晓雨',
+  sex: 2,
+  isVip: true,
+  portrait: '',
+  isMain: true,
+  gradeName: '金卡会员',
 }
 
 /**
@@ -22,5 +30,14 @@ export async function orderOnPayPage(page: Page): Promise<void> {
   expect(JSON.parse(data).zh_type[0]).toHaveLength(8)
   await page.goto('about:blank')
   await page.goto(`/#/pages/money/pay?data=${encodeURIComponent(data)}`)
-  await expect(topPage(page).locator('.cashier__method-name')).toHaveText(['微信支付', '支付宝支付', '微信+积分', '支付宝+积分', '余额支付', '积分支付', '微信+余额', '支付宝+余额'])
+  await expect(topPage(page).locator('.cashier__method-name')).toHaveText([
+    '微信支付',
+    '支付宝支付',
+    '微信+积分',
+    '支付宝+积分',
+    '余额支付',
+    '积分支付',
+    '微信+余额',
+    '支付宝+余额',
+  ])
 }

@@ -30,7 +30,18 @@ if (!existsSync(stampFile) || readFileSync(stampFile, 'utf8') !== stamp) {
 execSync(`npx vite build --outDir ${outDir} --emptyOutDir`, { stdio: 'inherit' })
 const built = firstScreen(outDir)
 
-interface Run { score: number; fcp: number; lcp: number; tbt: number; cls: number; scripts: number; scriptFiles: number; pictures: number; pictureBytes: number; lcpElement: string }
+interface Run {
+  score: number
+  fcp: number
+  lcp: number
+  tbt: number
+  cls: number
+  scripts: number
+  scriptFiles: number
+  pictures: number
+  pictureBytes: number
+  lcpElement: string
+}
 
 type Audits = Record<string, { numericValue?: number; details?: { items?: unknown[] } }>
 type Request = { url: string; resourceType?: string; transferSize?: number }
@@ -48,11 +59,22 @@ function measure(route: string): Run {
   const out = join(mkdtempSync(join(tmpdir(), 'corvane-lh-')), 'report.json')
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
   if (process.getuid?.() === 0) flags.push('--no-sandbox')
-  execFileSync('npx', [
-    'lighthouse', `${base}/#/${route}`,
-    '--only-categories=performance', '--form-factor=mobile', '--throttling-method=simulate',
-    '--disable-full-page-screenshot', '--output=json', `--output-path=${out}`, '--quiet', `--chrome-flags=${flags.join(' ')}`,
-  ], { stdio: 'inherit', env: { ...process.env, CHROME_PATH: chrome } })
+  execFileSync(
+    'npx',
+    [
+      'lighthouse',
+      `${base}/#/${route}`,
+      '--only-categories=performance',
+      '--form-factor=mobile',
+      '--throttling-method=simulate',
+      '--disable-full-page-screenshot',
+      '--output=json',
+      `--output-path=${out}`,
+      '--quiet',
+      `--chrome-flags=${flags.join(' ')}`,
+    ],
+    { stdio: 'inherit', env: { ...process.env, CHROME_PATH: chrome } },
+  )
   const lhr = JSON.parse(readFileSync(out, 'utf8')) as { categories: { performance: { score: number } }; audits: Audits }
   const a = lhr.audits
   const requests = (a['network-requests']?.details?.items ?? []) as Request[]
@@ -75,7 +97,9 @@ function measure(route: string): Run {
 }
 
 const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort'], {
-  stdio: 'ignore', detached: true, env: { ...process.env, SHOP_PHOTOS: PHOTO_DIR },
+  stdio: 'ignore',
+  detached: true,
+  env: { ...process.env, SHOP_PHOTOS: PHOTO_DIR },
 })
 const results: Record<string, Run[]> = Object.fromEntries(Object.keys(benchPages).map((k) => [k, []]))
 try {
@@ -99,22 +123,34 @@ try {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const kB = (n: number) => `${(n / 1000).toFixed(1)} kB`
 const mark = (ok: boolean) => (ok ? 'ok  ' : 'OVER')
-console.log(`\nentry ${built.entryFiles.join(" ")}: ${kB(built.entryGzip)} gzip  ${mark(built.entryGzip <= budget.scriptBytes)} (budget ${kB(budget.scriptBytes)})`)
+console.log(
+  `\nentry ${built.entryFiles.join(' ')}: ${kB(built.entryGzip)} gzip  ${mark(built.entryGzip <= budget.scriptBytes)} (budget ${kB(budget.scriptBytes)})`,
+)
 for (const [name, route] of Object.entries(benchPages)) {
   const rs = results[name]
   const m = (k: keyof Omit<Run, 'lcpElement'>) => median(rs.map((r) => r[k]))
   const cls = Math.max(...rs.map((r) => r.cls))
   const preloads = built.preloads[route.split('?')[0]] ?? []
   console.log(`\n${name} (#/${route}), Lighthouse mobile, median of ${rs.length} runs`)
-  console.log(`  score        ${String(m('score')).padEnd(10)} ${mark(m('score') >= budget.score)} >= ${budget.score}   runs ${rs.map((r) => r.score).join(' ')}`)
+  console.log(
+    `  score        ${String(m('score')).padEnd(10)} ${mark(m('score') >= budget.score)} >= ${budget.score}   runs ${rs.map((r) => r.score).join(' ')}`,
+  )
   console.log(`  FCP          ${`${Math.round(m('fcp'))} ms`.padEnd(10)}        runs ${rs.map((r) => Math.round(r.fcp)).join(' ')}`)
-  console.log(`  LCP          ${`${Math.round(m('lcp'))} ms`.padEnd(10)} ${mark(m('lcp') <= budget.lcpMs)} <= ${budget.lcpMs} ms   runs ${rs.map((r) => Math.round(r.lcp)).join(' ')}`)
-  console.log(`  TBT          ${`${Math.round(m('tbt'))} ms`.padEnd(10)} ${mark(m('tbt') <= budget.tbtMs)} <= ${budget.tbtMs} ms   runs ${rs.map((r) => Math.round(r.tbt)).join(' ')}`)
+  console.log(
+    `  LCP          ${`${Math.round(m('lcp'))} ms`.padEnd(10)} ${mark(m('lcp') <= budget.lcpMs)} <= ${budget.lcpMs} ms   runs ${rs.map((r) => Math.round(r.lcp)).join(' ')}`,
+  )
+  console.log(
+    `  TBT          ${`${Math.round(m('tbt'))} ms`.padEnd(10)} ${mark(m('tbt') <= budget.tbtMs)} <= ${budget.tbtMs} ms   runs ${rs.map((r) => Math.round(r.tbt)).join(' ')}`,
+  )
   console.log(`  CLS (worst)  ${cls.toFixed(3).padEnd(10)} ${mark(cls <= budget.cls)} <= ${budget.cls}`)
   const first = preloads.filter((f) => f.endsWith('.js'))
   const firstBytes = first.reduce((n, f) => n + gzipBytes(outDir, f), built.entryGzip)
-  console.log(`  script       ${kB(firstBytes).padEnd(10)} ${mark(firstBytes <= budget.scriptBytes)} <= ${kB(budget.scriptBytes)} gzip on the first screen: the entry and the ${first.length} chunks the route preloads`)
-  console.log(`               ${kB(m('scripts')).padEnd(10)}        loaded in the whole run, ${m('scriptFiles')} files (what the page fetches after its first screen too)`)
+  console.log(
+    `  script       ${kB(firstBytes).padEnd(10)} ${mark(firstBytes <= budget.scriptBytes)} <= ${kB(budget.scriptBytes)} gzip on the first screen: the entry and the ${first.length} chunks the route preloads`,
+  )
+  console.log(
+    `               ${kB(m('scripts')).padEnd(10)}        loaded in the whole run, ${m('scriptFiles')} files (what the page fetches after its first screen too)`,
+  )
   console.log(`  pictures     ${String(m('pictures')).padEnd(10)} ${mark(m('pictures') <= budget.pictures)} <= ${budget.pictures}`)
   console.log(`  picture kB   ${kB(m('pictureBytes')).padEnd(10)} ${mark(m('pictureBytes') <= budget.pictureBytes)} <= ${kB(budget.pictureBytes)}`)
   console.log(`  LCP element  ${[...new Set(rs.map((r) => r.lcpElement))].join(' | ')}`)

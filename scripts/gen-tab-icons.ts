@@ -38,17 +38,20 @@ const LEVELS = 16
 
 /** The drawing's alpha channel, rasterised by Chromium's canvas. */
 async function coverage(page: Page, markup: string): Promise<Uint8Array> {
-  const alpha = await page.evaluate(async ({ markup, size }) => {
-    const img = new Image()
-    img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`
-    await img.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = canvas.height = size
-    const ctx = canvas.getContext('2d')!
-    ctx.drawImage(img, 0, 0, size, size)
-    const { data } = ctx.getImageData(0, 0, size, size)
-    return Array.from({ length: size * size }, (_, i) => data[i * 4 + 3])
-  }, { markup, size: SIZE })
+  const alpha = await page.evaluate(
+    async ({ markup, size }) => {
+      const img = new Image()
+      img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = canvas.height = size
+      const ctx = canvas.getContext('2d')!
+      ctx.drawImage(img, 0, 0, size, size)
+      const { data } = ctx.getImageData(0, 0, size, size)
+      return Array.from({ length: size * size }, (_, i) => data[i * 4 + 3])
+    },
+    { markup, size: SIZE },
+  )
   return Uint8Array.from(alpha)
 }
 
@@ -72,7 +75,10 @@ async function main() {
   try {
     const page = await browser.newPage()
     for (const [name, body] of Object.entries(drawings)) {
-      for (const [suffix, color] of [['', NORMAL], ['-current', SELECTED]] as const) {
+      for (const [suffix, color] of [
+        ['', NORMAL],
+        ['-current', SELECTED],
+      ] as const) {
         const alpha = await coverage(page, svg(body, color))
         const rgb = [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16)) as [number, number, number]
         const palette = Array.from({ length: LEVELS }, (_, k) => [...rgb, Math.round((k * 255) / (LEVELS - 1))] as [number, number, number, number])

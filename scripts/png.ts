@@ -31,7 +31,9 @@ function idat(rows: Uint8Array[], bpp: number): Buffer {
         else if (f === 3) pred = (a + b) >> 1
         else if (f === 4) {
           const p = a + b - c
-          const pa = Math.abs(p - a), pb = Math.abs(p - b), pc = Math.abs(p - c)
+          const pa = Math.abs(p - a),
+            pb = Math.abs(p - b),
+            pc = Math.abs(p - c)
           pred = pa <= pb && pa <= pc ? a : pb <= pc ? b : c
         }
         const v = (row[i] - pred) & 0xff
@@ -78,8 +80,11 @@ export function palettePng(width: number, height: number, index: Uint8Array, pal
   while (last > 0 && palette[last - 1][3] === 255) last--
   const trns = Uint8Array.from(palette.slice(0, last).map((p) => p[3]))
   return Buffer.concat([
-    SIGNATURE, header(width, height, 4, 3), chunk('PLTE', plte),
+    SIGNATURE,
+    header(width, height, 4, 3),
+    chunk('PLTE', plte),
     ...(last > 0 ? [chunk('tRNS', trns)] : []),
-    chunk('IDAT', idat(rows, 1)), chunk('IEND', new Uint8Array()),
+    chunk('IDAT', idat(rows, 1)),
+    chunk('IEND', new Uint8Array()),
   ])
 }

@@ -27,10 +27,15 @@ test('the demo data: a pictured category tree, 25+ reviews of every class with p
   const prints = (await call('/api/user/sel_browses/10001')).data as { updated_at: string; product_status_id: number }[]
   expect(new Set(prints.map((p) => p.updated_at.slice(0, 10))).size).toBeGreaterThanOrEqual(3)
   expect(prints.some((p) => p.product_status_id !== 2)).toBe(true)
-  expect(prints.map((p) => p.updated_at)).toEqual(prints.map((p) => p.updated_at).sort().reverse())
+  expect(prints.map((p) => p.updated_at)).toEqual(
+    prints
+      .map((p) => p.updated_at)
+      .sort()
+      .reverse(),
+  )
 })
 
-test('a member\'s search goes first into the history; a guest\'s and an empty one do not; clearing empties it', async () => {
+test("a member's search goes first into the history; a guest's and an empty one do not; clearing empties it", async () => {
   const call = shopCall()
   const found = await call('/api/index/user_search', { search: '咖啡', user_id: '10001' })
   expect(found.data.map((g: { id: number }) => g.id)).toEqual([3, 23])

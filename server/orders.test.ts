@@ -22,9 +22,22 @@ function unpaid(shop: Shop, now?: Date) {
   return insertOrder(shop.db, {
     user_id: 10001,
     now,
-    lines: [{ product_id: 1, product_name: '武夷山大红袍 岩茶礼罐', product_img: 'goods/1.svg', product_spec_id: 101, product_spec_info: '125g 单罐', product_price: 88, product_num: 2 }],
-    receive: '林晓雨', receive_phone: '13816725621', receive_address: '上海市浦东新区',
-    freight: '8', pay_amount: 184,
+    lines: [
+      {
+        product_id: 1,
+        product_name: '武夷山大红袍 岩茶礼罐',
+        product_img: 'goods/1.svg',
+        product_spec_id: 101,
+        product_spec_info: '125g 单罐',
+        product_price: 88,
+        product_num: 2,
+      },
+    ],
+    receive: '林晓雨',
+    receive_phone: '13816725621',
+    receive_address: '上海市浦东新区',
+    freight: '8',
+    pay_amount: 184,
   })
 }
 
@@ -48,7 +61,10 @@ describe('orders', () => {
     const o = unpaid(shop, created)
     expect(settleOrder(shop.db, o.order_id, { now: new Date() })).toBe(false)
     const res = await shop.app.fetch(
-      new Request(`http://127.0.0.1:5173/sandbox/alipay/pay`, { method: 'POST', body: new URLSearchParams({ order_string: signOrderString({ out_trade_no: o.order_id, total_amount: String(o.pay_amount) }) }) }),
+      new Request(`http://127.0.0.1:5173/sandbox/alipay/pay`, {
+        method: 'POST',
+        body: new URLSearchParams({ order_string: signOrderString({ out_trade_no: o.order_id, total_amount: String(o.pay_amount) }) }),
+      }),
     )
     expect(await res.json()).toEqual({ code: 400, msg: '订单已超时' })
     expect(o.status).toBe(1)
@@ -61,7 +77,10 @@ describe('orders', () => {
     for (const l of lines) {
       const found = specById(shop.db, l.product_spec_id)
       expect(found && [found.goods.id, found.goods.product_name, found.spec.thumbnail, found.spec.spec_value_name]).toEqual([
-        l.product_id, l.product_name, l.product_img, l.product_spec_info,
+        l.product_id,
+        l.product_name,
+        l.product_img,
+        l.product_spec_info,
       ])
     }
     const unpaid = shop.db.orders.find((o) => o.status === 1)!
@@ -80,7 +99,7 @@ describe('orders', () => {
     expect(paid.status).toBe(2)
   })
 
-  test('the list holds only the member\'s own orders that are not deleted', async () => {
+  test("the list holds only the member's own orders that are not deleted", async () => {
     const shop = createShop()
     const mine = await call(shop, '/api/order/user_order/10001')
     const cancelled = shop.db.orders.find((o) => o.status === 7)!
@@ -118,8 +137,7 @@ describe('Alipay', () => {
 
 describe('WeChat', () => {
   const { wxappid, wxsecret } = appSettings()
-  const tokenUrl = (appid: string, secret: string) =>
-    `/wx/cgi-bin/token?${new URLSearchParams({ grant_type: 'client_credential', appid, secret })}`
+  const tokenUrl = (appid: string, secret: string) => `/wx/cgi-bin/token?${new URLSearchParams({ grant_type: 'client_credential', appid, secret })}`
 
   test.each([
     { appid: 'wx0000000000000000', secret: wxsecret, errcode: 40013 },

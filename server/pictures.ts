@@ -14,8 +14,7 @@ const folders: Record<string, { label: string; width: number; height: number }> 
   navi: { label: '导航', width: 120, height: 120 },
 }
 
-const escapeXml = (s: string) =>
-  s.replace(/[<>&"']/g, (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[ch]!)
+const escapeXml = (s: string) => s.replace(/[<>&"']/g, (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[ch]!)
 
 function hue(key: string): number {
   let h = 0
@@ -32,11 +31,13 @@ export function pictureFor(key: string): string {
   const { width: w, height: h } = kind
   const c = hue(key)
   const label = escapeXml(`${kind.label} ${stem}`.slice(0, 40))
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<rect width="${w}" height="${h}" fill="hsl(${c} 55% 82%)"/>` +
     `<circle cx="${Math.round(w * 0.78)}" cy="${Math.round(h * 0.28)}" r="${Math.round(Math.min(w, h) * 0.18)}" fill="hsl(${c} 60% 70%)"/>` +
     `<text x="50%" y="54%" text-anchor="middle" dominant-baseline="middle" font-family="sans-serif" font-size="${Math.round(Math.min(w, h) / 9)}" fill="hsl(${c} 45% 28%)">${label}</text>` +
     `</svg>`
+  )
 }
 
 let photos: { dir: string; byFolder: Map<string, string[]> } | undefined
@@ -66,7 +67,8 @@ export function photoFor(key: string): { bytes: Uint8Array; type: string } | und
 
 /** The base image of the share poster; the app draws the referrer and the QR code over its lower left. */
 export function sharePoster(): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="900" viewBox="0 0 750 900">` +
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="900" viewBox="0 0 750 900">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#01934a"/><stop offset="1" stop-color="#6cc58f"/></linearGradient></defs>` +
     `<rect width="750" height="900" fill="url(#g)"/>` +
     `<text x="375" y="190" text-anchor="middle" font-family="sans-serif" font-size="64" fill="#fff">Corvane 会员商城</text>` +
@@ -77,6 +79,7 @@ export function sharePoster(): string {
     `<text x="560" y="770" text-anchor="middle" font-family="sans-serif" font-size="24" fill="#666">长按识别二维码</text>` +
     `<text x="560" y="810" text-anchor="middle" font-family="sans-serif" font-size="24" fill="#666">注册成为会员</text>` +
     `</svg>`
+  )
 }
 
 /** Bytes standing in for the Android install package. */

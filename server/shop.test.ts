@@ -6,8 +6,7 @@ import { checkSecret } from './secret'
 import { demoMembers } from './seed/members'
 
 const ORIGIN = 'http://127.0.0.1:5173'
-const call = (shop: ReturnType<typeof createShop>, path: string, init?: RequestInit) =>
-  Promise.resolve(shop.app.fetch(new Request(ORIGIN + path, init)))
+const call = (shop: ReturnType<typeof createShop>, path: string, init?: RequestInit) => Promise.resolve(shop.app.fetch(new Request(ORIGIN + path, init)))
 const json = async (res: Response) => JSON.parse(await res.text())
 
 function upload(shop: ReturnType<typeof createShop>, fields: Record<string, string>, file?: File) {
@@ -30,7 +29,11 @@ describe('journal', () => {
     {
       kind: 'form',
       path: '/api/user/login',
-      init: { method: 'POST', headers: { 'Content-type': 'application/x-www-form-urlencoded' }, body: 'type=login&user_name=%E6%9E%97%E6%99%93%E9%9B%A8&password=a%26b' },
+      init: {
+        method: 'POST',
+        headers: { 'Content-type': 'application/x-www-form-urlencoded' },
+        body: 'type=login&user_name=%E6%9E%97%E6%99%93%E9%9B%A8&password=a%26b',
+      },
       entry: { method: 'POST', path: '/api/user/login', query: {}, body: { type: 'login', user_name: '林晓雨', password: 'a&b' } },
     },
     {
@@ -249,17 +252,23 @@ describe('version record and test controls', () => {
       code: 200,
       msg: '成功',
       data: {
-        version: '1.10', status: 1, code: 200, enforce: 0,
+        version: '1.10',
+        status: 1,
+        code: 200,
+        enforce: 0,
         content: expect.stringContaining('；'),
-        androidSize: expect.any(Number), iosSize: expect.any(Number),
-        androidUrl: '/oss/app/corvane.apk', iosUrl: '/sandbox/appstore',
+        androidSize: expect.any(Number),
+        iosSize: expect.any(Number),
+        androidUrl: '/oss/app/corvane.apk',
+        iosUrl: '/sandbox/appstore',
       },
     })
   })
 
   test('patch deep-merges into the data, and reset seeds it afresh', async () => {
     const shop = createShop()
-    const post = (path: string, body?: unknown) => call(shop, path, { method: 'POST', headers: { 'Content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })
+    const post = (path: string, body?: unknown) =>
+      call(shop, path, { method: 'POST', headers: { 'Content-type': 'application/json' }, body: JSON.stringify(body ?? {}) })
     await call(shop, '/__shop/patch', {
       method: 'POST',
       headers: { 'Content-type': 'application/json' },

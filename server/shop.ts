@@ -5,8 +5,20 @@
 import { Hono } from 'hono'
 import type { Db } from './db'
 import {
-  BadInput, LostReply, fail, faultKinds, need, ok, timeText,
-  type Area, type BodyKind, type FaultKind, type Input, type JournalEntry, type ShopContext, type ShopEnv,
+  BadInput,
+  LostReply,
+  fail,
+  faultKinds,
+  need,
+  ok,
+  timeText,
+  type Area,
+  type BodyKind,
+  type FaultKind,
+  type Input,
+  type JournalEntry,
+  type ShopContext,
+  type ShopEnv,
 } from './kit.ts'
 import * as core from './areas/core.ts'
 import * as catalogue from './areas/catalogue.ts'
@@ -30,7 +42,28 @@ import * as aftersale from './areas/aftersale.ts'
 import * as security from './areas/security.ts'
 
 // each area is one file; add yours here
-const areas: Area[] = [core, orders, wechat, sandbox, accounts, catalogue, product, cart, content, browse, wallet, money, profile, points, subaccounts, team, review, walletpay, aftersale, security]
+const areas: Area[] = [
+  core,
+  orders,
+  wechat,
+  sandbox,
+  accounts,
+  catalogue,
+  product,
+  cart,
+  content,
+  browse,
+  wallet,
+  money,
+  profile,
+  points,
+  subaccounts,
+  team,
+  review,
+  walletpay,
+  aftersale,
+  security,
+]
 
 export interface ShopOptions {
   /** false: empty tables instead of the demo data [true] */

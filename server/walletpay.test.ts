@@ -5,19 +5,33 @@ import { unpaidOrder } from '../tests/payment'
 const ORIGIN = 'http://127.0.0.1:5173'
 type Shop = ReturnType<typeof createShop>
 const post = async (shop: Shop, path: string, fields: Record<string, string | number>) =>
-  (await shop.app.fetch(new Request(ORIGIN + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  }))).json() as Promise<{ code: number; msg: string; data?: { qr_code?: string } }>
+  (
+    await shop.app.fetch(
+      new Request(ORIGIN + path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+      }),
+    )
+  ).json() as Promise<{ code: number; msg: string; data?: { qr_code?: string } }>
 
 function withOrder() {
   const shop = createShop()
   const order = unpaidOrder(shop, new Date())
-  const code = (over: Record<string, string | number> = {}) => post(shop, '/api/pay.php', {
-    type: 'jh_pay', user_id: 10001, order_id: order.order_id, order_price: 96, trans_amt: 48, goods_desc: '',
-    pay_type: 4, token_num: 96, token_price: 0.5, code: 0, ...over,
-  })
+  const code = (over: Record<string, string | number> = {}) =>
+    post(shop, '/api/pay.php', {
+      type: 'jh_pay',
+      user_id: 10001,
+      order_id: order.order_id,
+      order_price: 96,
+      trans_amt: 48,
+      goods_desc: '',
+      pay_type: 4,
+      token_num: 96,
+      token_price: 0.5,
+      code: 0,
+      ...over,
+    })
   return { shop, order, code, wallet: shop.db.wallets[10001]! }
 }
 
@@ -45,7 +59,10 @@ describe('paying from the wallet', () => {
   test('a balance short by a cent pays nothing', async () => {
     const { shop, order, wallet } = withOrder()
     wallet.user_money = '95.99'
-    expect(await post(shop, '/api/pay.php', { type: 'balance_pay', order_number: order.order_id, user_id: 10001 })).toMatchObject({ code: 400, msg: '余额不足' })
+    expect(await post(shop, '/api/pay.php', { type: 'balance_pay', order_number: order.order_id, user_id: 10001 })).toMatchObject({
+      code: 400,
+      msg: '余额不足',
+    })
     expect(wallet.user_money).toBe('95.99')
     expect(order.status).toBe(1)
   })

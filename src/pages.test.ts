@@ -24,14 +24,51 @@ describe('route table', () => {
   })
 
   test.each([
-    ['pull-down refresh', (r: (typeof routes)[number]) => r.style.pullDownRefresh,
-      ['pages/index/index', 'pages/product/product', 'pages/category/category', 'pages/product/list', 'pages/search/searchlist', 'pages/market/Activs', 'pages/article/article', 'pages/notice/notice']],
-    ['custom navigation', (r: (typeof routes)[number]) => r.style.customNavigation,
-      ['pages/public/login', 'pages/search/searchlist', 'pages/public/regist', 'pages/public/verify', 'pages/public/registOther', 'pages/set/crop', 'pages/market/Activs']],
-    ['a transparent title bar', (r: (typeof routes)[number]) => r.style.transparentTitle,
-      ['pages/index/index', 'pages/product/product', 'pages/user/user', 'pages/detail/detail', 'pages/market/market', 'pages/order/orderdetail', 'pages/others/redirect']],
-    ['tab and quit marks', (r: (typeof routes)[number]) => r.isTabBar && r.isQuit,
-      ['pages/index/index', 'pages/cart/cart', 'pages/user/user', 'pages/category/category', 'pages/article/article']],
+    [
+      'pull-down refresh',
+      (r: (typeof routes)[number]) => r.style.pullDownRefresh,
+      [
+        'pages/index/index',
+        'pages/product/product',
+        'pages/category/category',
+        'pages/product/list',
+        'pages/search/searchlist',
+        'pages/market/Activs',
+        'pages/article/article',
+        'pages/notice/notice',
+      ],
+    ],
+    [
+      'custom navigation',
+      (r: (typeof routes)[number]) => r.style.customNavigation,
+      [
+        'pages/public/login',
+        'pages/search/searchlist',
+        'pages/public/regist',
+        'pages/public/verify',
+        'pages/public/registOther',
+        'pages/set/crop',
+        'pages/market/Activs',
+      ],
+    ],
+    [
+      'a transparent title bar',
+      (r: (typeof routes)[number]) => r.style.transparentTitle,
+      [
+        'pages/index/index',
+        'pages/product/product',
+        'pages/user/user',
+        'pages/detail/detail',
+        'pages/market/market',
+        'pages/order/orderdetail',
+        'pages/others/redirect',
+      ],
+    ],
+    [
+      'tab and quit marks',
+      (r: (typeof routes)[number]) => r.isTabBar && r.isQuit,
+      ['pages/index/index', 'pages/cart/cart', 'pages/user/user', 'pages/category/category', 'pages/article/article'],
+    ],
   ])('%s on exactly the listed pages', (_, pred, expected) => {
     expect(paths(pred).sort()).toEqual([...expected].sort())
   })

@@ -42,7 +42,15 @@ export const routes: RouteRecord[] = [
   {
     path: 'pages/user/user',
     ...tab,
-    style: { title: '个人中心', transparentTitle: true, noBounce: true, buttons: [{ glyph: 'e61e', label: '分享码' }, { glyph: 'e744', label: '我的消息', redDot: false }] },
+    style: {
+      title: '个人中心',
+      transparentTitle: true,
+      noBounce: true,
+      buttons: [
+        { glyph: 'e61e', label: '分享码' },
+        { glyph: 'e744', label: '我的消息', redDot: false },
+      ],
+    },
   },
   { path: 'pages/detail/detail', style: { title: '', transparentTitle: true } },
   { path: 'pages/order/order', ...member, style: { title: '我的订单', noBounce: true } },

@@ -9,7 +9,7 @@ afterEach(() => {
 test.each([
   ['a zone name', 'Asia/Shanghai', 0],
   ['an alias of one', 'PRC', 1],
-])('the shop\'s time zone: %s is taken, a formatter made only for the alias', async (_, zone, formatters) => {
+])("the shop's time zone: %s is taken, a formatter made only for the alias", async (_, zone, formatters) => {
   vi.stubEnv('VITE_SHOP_TIME_ZONE', zone)
   const made = vi.spyOn(Intl, 'DateTimeFormat')
   const { settings } = await import('./settings')

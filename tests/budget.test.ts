@@ -57,7 +57,9 @@ function shell(): Set<string> {
     keys.add(k)
     manifest[k].imports?.forEach(walk)
   }
-  Object.keys(manifest).filter((k) => manifest[k].isEntry).forEach(walk)
+  Object.keys(manifest)
+    .filter((k) => manifest[k].isEntry)
+    .forEach(walk)
   return keys
 }
 
@@ -76,7 +78,9 @@ function needs(key: string): string[] {
   }
   walk(key)
   if (tabBar.list.some((t) => `src/${t.pagePath}.vue` === key)) walk('src/static/tab-icons.ts')
-  const css = Object.values(manifest).filter((c) => js.has(c.file)).flatMap((c) => c.css ?? [])
+  const css = Object.values(manifest)
+    .filter((c) => js.has(c.file))
+    .flatMap((c) => c.css ?? [])
   return [...js, ...new Set(css)].sort()
 }
 
@@ -90,12 +94,17 @@ describe('the entry chunk', () => {
   })
 
   it('stays within its ceiling, near the first-screen script budget', () => {
-    expect(built.entryGzip, `entry ${built.entryFiles.join(' ')}: ${built.entryGzip} B gzip, held at ${entryCeiling} B; the budget is ${budget.scriptBytes} B`).toBeLessThanOrEqual(entryCeiling)
+    expect(
+      built.entryGzip,
+      `entry ${built.entryFiles.join(' ')}: ${built.entryGzip} B gzip, held at ${entryCeiling} B; the budget is ${budget.scriptBytes} B`,
+    ).toBeLessThanOrEqual(entryCeiling)
   })
 
   it('holds no page, widget, flow or API module: those come with the page that draws them', () => {
     // a script that only imports the others has no map
-    const maps = built.entryFiles.filter((f) => existsSync(join(dir, `${f}.map`))).map((f) => JSON.parse(readFileSync(join(dir, `${f}.map`), 'utf8')) as { sources: string[] })
+    const maps = built.entryFiles
+      .filter((f) => existsSync(join(dir, `${f}.map`)))
+      .map((f) => JSON.parse(readFileSync(join(dir, `${f}.map`), 'utf8')) as { sources: string[] })
     const sources = maps.flatMap((m) => m.sources).map((s) => s.replace(/^(\.\.\/)+/, '').replace(/^.*?\/?(src\/)/, '$1'))
     expect(sources.some((s) => s.endsWith('src/main.ts'))).toBe(true)
     expect(sources.filter((s) => /^src\/(pages|components|flows|api)\//.test(s))).toEqual([])
@@ -103,7 +112,7 @@ describe('the entry chunk', () => {
 })
 
 describe('the document', () => {
-  it('carries the entry\'s styles itself, with addresses that reach their files from the page', () => {
+  it("carries the entry's styles itself, with addresses that reach their files from the page", () => {
     const html = readFileSync(join(dir, 'index.html'), 'utf8')
     // the one sheet link left is disabled: it only tells the page loader that the sheet is there
     const sheets = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]*>/g)].map((m) => m[0])
@@ -141,7 +150,7 @@ describe('what a launch preloads', () => {
     expect(built.preloads[benchPages.home]).toEqual(expect.arrayContaining([home, icons]))
   })
 
-  it.each(Object.entries(benchPages))('keeps the %s page\'s first-screen script (entry and preloads) within its ceiling', (name, url) => {
+  it.each(Object.entries(benchPages))("keeps the %s page's first-screen script (entry and preloads) within its ceiling", (name, url) => {
     const js = built.preloads[url.split('?')[0]].filter((f) => f.endsWith('.js'))
     const total = js.reduce((n, f) => n + gzipBytes(dir, f), built.entryGzip)
     const ceiling = firstScreenCeiling[name as keyof typeof benchPages]

@@ -180,7 +180,11 @@ export async function boot(opts: BootOptions = {}) {
     text: () => ownText(api.frame()),
     /** every element showing exactly this text (or containing it, when no element shows it exactly) */
     find(text: string | RegExp, root?: Element): HTMLElement | undefined {
-      const scopes = root ? [root] : [document.querySelector('.van-dialog:not([style*="display: none"])'), ...document.querySelectorAll('.van-popup'), api.frame(), host].filter(Boolean) as Element[]
+      const scopes = root
+        ? [root]
+        : ([document.querySelector('.van-dialog:not([style*="display: none"])'), ...document.querySelectorAll('.van-popup'), api.frame(), host].filter(
+            Boolean,
+          ) as Element[])
       for (const scope of scopes) {
         if (!visible(scope)) continue
         const all = [...scope.querySelectorAll<HTMLElement>('*')].filter(visible)

@@ -45,26 +45,55 @@ describe('the check', () => {
   test.each([
     ['a sheet only another page brings', { 'src/pages/a.vue': page('<button class="btn">go</button>') }, ['src/pages/a.vue:2 .btn']],
     ['its own unscoped <style src>', { 'src/pages/a.vue': page('<button class="btn">go</button>', '<style src="../styles/buttons.css"></style>') }, []],
-    ['an import in its script', { 'src/pages/a.vue': page('<button class="btn">go</button>', "<script lang=\"ts\">\nimport '@/styles/buttons.css'\n</script>") }, []],
+    [
+      'an import in its script',
+      { 'src/pages/a.vue': page('<button class="btn">go</button>', '<script lang="ts">\nimport \'@/styles/buttons.css\'\n</script>') },
+      [],
+    ],
     ['a sheet of the global styles', { 'src/main.ts': "import './styles/buttons.css'\n", 'src/pages/a.vue': page('<button class="btn">go</button>') }, []],
     ['a widget that brings the sheet, through its index', withWidget('<style src="@/styles/panel.css"></style>', "import { W } from '@/components/w'"), []],
-    ['a widget whose sheet is scoped: it reaches only the widget', withWidget('<style scoped src="@/styles/panel.css"></style>', "import W from '@/components/w/W.vue'"), ['src/pages/a.vue:2 .panel']],
-    ['a widget imported for its type only', withWidget('<style src="@/styles/panel.css"></style>', "import type { W } from '@/components/w'"), ['src/pages/a.vue:2 .panel']],
-    ['a widget loaded later, by import()', withWidget('<style src="@/styles/panel.css"></style>', "const W = () => import('@/components/w/W.vue')"), ['src/pages/a.vue:2 .panel']],
-    ['a widget that uses a class of a sheet its page brings', withWidget('', "import { W } from '@/components/w'", '<style src="@/styles/panel.css"></style>'), ['src/components/w/W.vue:1 .panel__row']],
+    [
+      'a widget whose sheet is scoped: it reaches only the widget',
+      withWidget('<style scoped src="@/styles/panel.css"></style>', "import W from '@/components/w/W.vue'"),
+      ['src/pages/a.vue:2 .panel'],
+    ],
+    [
+      'a widget imported for its type only',
+      withWidget('<style src="@/styles/panel.css"></style>', "import type { W } from '@/components/w'"),
+      ['src/pages/a.vue:2 .panel'],
+    ],
+    [
+      'a widget loaded later, by import()',
+      withWidget('<style src="@/styles/panel.css"></style>', "const W = () => import('@/components/w/W.vue')"),
+      ['src/pages/a.vue:2 .panel'],
+    ],
+    [
+      'a widget that uses a class of a sheet its page brings',
+      withWidget('', "import { W } from '@/components/w'", '<style src="@/styles/panel.css"></style>'),
+      ['src/components/w/W.vue:1 .panel__row'],
+    ],
     [
       "a class of its own, of the name of a scoped sheet's class",
-      { 'src/pages/b.vue': page('<p class="panel">x</p>', '<style scoped src="@/styles/panel.css"></style>'), 'src/pages/a.vue': page('<p class="panel">x</p>', '<style scoped>\n.panel { padding: 0 }\n</style>') },
+      {
+        'src/pages/b.vue': page('<p class="panel">x</p>', '<style scoped src="@/styles/panel.css"></style>'),
+        'src/pages/a.vue': page('<p class="panel">x</p>', '<style scoped>\n.panel { padding: 0 }\n</style>'),
+      },
       [],
     ],
     [
       'a class of its own, of the name of a sheet another page loads for everyone',
-      { 'src/pages/b.vue': page('<p class="panel">x</p>', '<style src="@/styles/panel.css"></style>'), 'src/pages/a.vue': page('<p class="panel">x</p>', '<style scoped>\n.panel { padding: 0 }\n</style>') },
+      {
+        'src/pages/b.vue': page('<p class="panel">x</p>', '<style src="@/styles/panel.css"></style>'),
+        'src/pages/a.vue': page('<p class="panel">x</p>', '<style scoped>\n.panel { padding: 0 }\n</style>'),
+      },
       ['src/pages/a.vue:2 .panel'],
     ],
     [
       "a class of another component's unscoped block",
-      { 'src/components/w/W.vue': page('<div class="sheet__row" />', '<style>\n.sheet__row { margin: 0 }\n</style>'), 'src/pages/a.vue': page('<p class="sheet__row">x</p>') },
+      {
+        'src/components/w/W.vue': page('<div class="sheet__row" />', '<style>\n.sheet__row { margin: 0 }\n</style>'),
+        'src/pages/a.vue': page('<p class="sheet__row">x</p>'),
+      },
       ['src/pages/a.vue:2 .sheet__row'],
     ],
   ])('%s', (_, files, expected) => {
@@ -74,7 +103,7 @@ describe('the check', () => {
 
   test.each([
     ['a plain list', 'class="x btn"'],
-    ['an object key', ":class=\"{ btn: on, 'x--on': !on }\""],
+    ['an object key', ':class="{ btn: on, \'x--on\': !on }"'],
     ['an array item', ":class=\"['x', on && 'btn']\""],
     ['an arm of a condition', ':class="on ? `btn` : \'x\'"'],
     ['a whole word of a template string', ':class="`btn x--${kind}`"'],
@@ -84,7 +113,7 @@ describe('the check', () => {
   })
 
   test('takes no part of a name built in a template string, nor a compared value, for a class', () => {
-    const found = missingStyles(tree({ ...base, 'src/pages/a.vue': page("<button :class=\"[`btn${size}`, { on: kind === 'btn' }]\">go</button>") }))
+    const found = missingStyles(tree({ ...base, 'src/pages/a.vue': page('<button :class="[`btn${size}`, { on: kind === \'btn\' }]">go</button>') }))
     expect(found).toEqual([])
   })
 })

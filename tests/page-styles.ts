@@ -72,7 +72,13 @@ function boundClasses(node: Node | null | undefined): string[] {
     case 'ArrayExpression':
       return (node.elements as Node[]).flatMap(boundClasses)
     case 'ObjectExpression':
-      return (node.properties as Node[]).flatMap((p) => (p.type !== 'ObjectProperty' ? [] : !p.computed && (p.key as Node).type === 'Identifier' ? [(p.key as Node).name as string] : boundClasses(p.key as Node)))
+      return (node.properties as Node[]).flatMap((p) =>
+        p.type !== 'ObjectProperty'
+          ? []
+          : !p.computed && (p.key as Node).type === 'Identifier'
+            ? [(p.key as Node).name as string]
+            : boundClasses(p.key as Node),
+      )
     case 'ConditionalExpression':
       return [...boundClasses(node.consequent as Node), ...boundClasses(node.alternate as Node)]
     case 'LogicalExpression':
@@ -83,7 +89,13 @@ function boundClasses(node: Node | null | undefined): string[] {
 }
 
 type TemplateNode = { type: number; props?: TemplateProp[]; children?: TemplateNode[] }
-type TemplateProp = { type: number; name: string; value?: { content: string; loc: { start: { line: number } } }; arg?: { content: string }; exp?: { content: string; loc: { start: { line: number } } } }
+type TemplateProp = {
+  type: number
+  name: string
+  value?: { content: string; loc: { start: { line: number } } }
+  arg?: { content: string }
+  exp?: { content: string; loc: { start: { line: number } } }
+}
 
 function templateClasses(root: TemplateNode): Module['uses'] {
   const uses: Module['uses'] = []
@@ -133,7 +145,10 @@ function resolver(tree: Tree) {
 
 function readTree(tree: Tree): { modules: Map<string, Module>; sheets: Map<string, Sheet> } {
   const resolve = resolver(tree)
-  const importsOf = (file: string, code: string, lang: string) => staticImports(code, lang).map((spec) => resolve(file, spec)).filter((p): p is string => p !== null)
+  const importsOf = (file: string, code: string, lang: string) =>
+    staticImports(code, lang)
+      .map((spec) => resolve(file, spec))
+      .filter((p): p is string => p !== null)
   const modules = new Map<string, Module>()
   const sheets = new Map<string, Sheet>()
   const sheet = (id: string, css: string, leaks: boolean) => {

@@ -7,7 +7,17 @@ export function unpaidOrder(shop: Shop, now: Date, over: Partial<OrderRow> = {})
   const o = insertOrder(shop.db, {
     user_id: 10001,
     now,
-    lines: [{ product_id: 1, product_name: '武夷山大红袍 岩茶礼罐', product_img: 'goods/1.svg', product_spec_id: 101, product_spec_info: '125g 单罐', product_price: '88.00', product_num: 1 }],
+    lines: [
+      {
+        product_id: 1,
+        product_name: '武夷山大红袍 岩茶礼罐',
+        product_img: 'goods/1.svg',
+        product_spec_id: 101,
+        product_spec_info: '125g 单罐',
+        product_price: '88.00',
+        product_num: 1,
+      },
+    ],
     receive: '林晓雨',
     receive_phone: '13816725621',
     receive_address: '上海市上海市浦东新区张杨路1688号',

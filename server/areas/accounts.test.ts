@@ -85,7 +85,11 @@ describe('SMS sign-in and phone change', () => {
   const post = async (shop: ReturnType<typeof createShop>, path: string, fields: Record<string, string>) =>
     (
       await shop.app.fetch(
-        new Request(ORIGIN + path, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() }),
+        new Request(ORIGIN + path, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams(fields).toString(),
+        }),
       )
     ).json()
 

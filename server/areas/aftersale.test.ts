@@ -22,8 +22,15 @@ function request(shop: Shop, over: Record<string, string> = {}) {
   const lines = o.base_info.map((l) => ({ id: l.id, good_id: l.product_id, good_base_id: l.product_spec_id, num: l.product_num, price: l.product_price }))
   const cents = o.base_info.reduce((s, l) => s + Math.round(Number(l.product_price) * 100) * l.product_num, 0)
   return post(shop, {
-    type: 'add_scrap_order', user_id: '10001', order_number: o.order_id, pay_number: `PAY${o.order_id}`,
-    price: String(cents / 100), remark: '不想要了', goods_info: JSON.stringify(lines), img: '[]', ...over,
+    type: 'add_scrap_order',
+    user_id: '10001',
+    order_number: o.order_id,
+    pay_number: `PAY${o.order_id}`,
+    price: String(cents / 100),
+    remark: '不想要了',
+    goods_info: JSON.stringify(lines),
+    img: '[]',
+    ...over,
   })
 }
 
@@ -42,7 +49,7 @@ describe('after-sales script', () => {
   })
 
   test.each([
-    ['a refund other than the lines\' sum', { price: '1' }, '退款金额有误'],
+    ["a refund other than the lines' sum", { price: '1' }, '退款金额有误'],
     ['another member', { user_id: '10003' }, '订单不存在'],
     ['photos from another folder', { img: '["photo/a.png"]' }, '参数格式错误：img'],
   ])('refuses %s', async (_, over, msg) => {

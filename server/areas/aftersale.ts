@@ -98,9 +98,15 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
         if (taken.has(line.id) || lines.some((x) => x.order_goods_id === line.id)) return fail(c, `${line.product_name} 已申请售后`)
         if (l.num !== line.product_num || toCents(l.price) !== toCents(line.product_price)) return fail(c, '售后商品信息有误')
         lines.push({
-          order_goods_id: line.id, product_id: line.product_id, product_spec_id: line.product_spec_id, num: line.product_num,
-          price: line.product_price, product_name: line.product_name, thumbnail: line.product_img,
-          parent_name: specGroupOf(db, line.product_spec_id), spec_names: line.product_spec_info,
+          order_goods_id: line.id,
+          product_id: line.product_id,
+          product_spec_id: line.product_spec_id,
+          num: line.product_num,
+          price: line.product_price,
+          product_name: line.product_name,
+          thumbnail: line.product_img,
+          parent_name: specGroupOf(db, line.product_spec_id),
+          spec_names: line.product_spec_info,
         })
       }
       // the shop refunds its own figure; a different one from the phone is refused
@@ -109,9 +115,20 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
       const id = db.scraps.reduce((m, s) => Math.max(m, s.id), 0) + 1
       const at = time()
       db.scraps.unshift({
-        id, user_id: b.user_id, status: 0, scrap_number: `SH${at.replace(/\D/g, '')}${String(id).padStart(3, '0')}`,
-        order_number: o.order_id, pay_number: payNumberOf(o), c_time: at, price: two(own), remark: b.remark,
-        img: photos as string[], lines, track_number: '', track_name: '', track_code: '',
+        id,
+        user_id: b.user_id,
+        status: 0,
+        scrap_number: `SH${at.replace(/\D/g, '')}${String(id).padStart(3, '0')}`,
+        order_number: o.order_id,
+        pay_number: payNumberOf(o),
+        c_time: at,
+        price: two(own),
+        remark: b.remark,
+        img: photos as string[],
+        lines,
+        track_number: '',
+        track_name: '',
+        track_code: '',
       })
       return ok(c, null, '申请成功')
     }

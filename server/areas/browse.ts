@@ -23,12 +23,20 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
     return ok(c, structuredClone(db.comments[id] ?? []))
   })
 
-  app.get('/api/index/hot_search', (c) => ok(c, db.hotWords.map((hot_txt) => ({ hot_txt }))))
+  app.get('/api/index/hot_search', (c) =>
+    ok(
+      c,
+      db.hotWords.map((hot_txt) => ({ hot_txt })),
+    ),
+  )
 
   app.get('/api/index/my_searched/:uid', (c) => {
     const uid = param(c, 'uid')
     if (!member(uid)) return fail(c, '请先登录')
-    return ok(c, db.searches.filter((s) => s.user_id === uid).map((s) => ({ search: s.search })))
+    return ok(
+      c,
+      db.searches.filter((s) => s.user_id === uid).map((s) => ({ search: s.search })),
+    )
   })
 
   app.get('/api/index/clear_search/:uid', (c) => {
@@ -50,7 +58,10 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
   app.get('/api/user/user_collect/:uid', (c) => {
     const uid = param(c, 'uid')
     if (!member(uid)) return fail(c, '请先登录')
-    const rows = newestFirst(db.collects.filter((f) => f.user_id === uid), (f) => f.create_time).flatMap((f) => {
+    const rows = newestFirst(
+      db.collects.filter((f) => f.user_id === uid),
+      (f) => f.create_time,
+    ).flatMap((f) => {
       const g = goodsById(db, f.product_id)
       return g ? [{ ...goodsItem(g), id: f.id, product_id: g.id }] : []
     })
@@ -60,7 +71,10 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
   app.get('/api/user/sel_browses/:uid', (c) => {
     const uid = param(c, 'uid')
     if (!member(uid)) return fail(c, '请先登录')
-    const rows = newestFirst(db.browses.filter((b) => b.user_id === uid), (b) => b.updated_at).flatMap((b) => {
+    const rows = newestFirst(
+      db.browses.filter((b) => b.user_id === uid),
+      (b) => b.updated_at,
+    ).flatMap((b) => {
       const g = goodsById(db, b.product_id)
       return g ? [{ ...goodsItem(g), product_status_id: g.product_status_id, updated_at: b.updated_at }] : []
     })

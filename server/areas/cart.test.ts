@@ -21,14 +21,25 @@ const get = async (shop: Shop, path: string) => (await shop.app.fetch(new Reques
 const order = (over: Record<string, string | number | undefined> = {}, num = 1) => ({
   user_id: 10001,
   goods_info: JSON.stringify([{ specId: 601, goodsNum: num, goodsprice: 19.9 }]),
-  receive: '林晓雨', receive_phone: '13816725621', receive_address: '北京市 北京市 朝阳区建国路88号',
-  id: 0, ticket_id: 0, ticket_type_id: 0, ticket_price: 0, note: '', transport_money: 0,
-  order_total_price: (2990 * num) / 100, pay_money: (1990 * num) / 100, pay_order_amount: (1990 * num) / 100, salt: 0, order_type_id: 5,
+  receive: '林晓雨',
+  receive_phone: '13816725621',
+  receive_address: '北京市 北京市 朝阳区建国路88号',
+  id: 0,
+  ticket_id: 0,
+  ticket_type_id: 0,
+  ticket_price: 0,
+  note: '',
+  transport_money: 0,
+  order_total_price: (2990 * num) / 100,
+  pay_money: (1990 * num) / 100,
+  pay_order_amount: (1990 * num) / 100,
+  salt: 0,
+  order_type_id: 5,
   ...over,
 })
 
 describe('order/create_order', () => {
-  test('inserts an unpaid order payable for the shop\'s payment time and answers its payment input', async () => {
+  test("inserts an unpaid order payable for the shop's payment time and answers its payment input", async () => {
     const shop = createShop({ now: () => NOW })
     const r = await post(shop, 'order/create_order', order({}, 3))
     expect(PAY_MINUTES).toBe(30)
@@ -44,9 +55,17 @@ describe('order/create_order', () => {
     { name: 'a used coupon', over: { id: 105, ticket_id: 5, ticket_type_id: 3, ticket_price: 10 }, msg: '优惠券已使用或已失效' },
     { name: 'an expired coupon', over: { id: 106, ticket_id: 6, ticket_type_id: 2, ticket_price: 8 }, msg: '优惠券已过期' },
     { name: 'a coupon of another product type', over: { id: 102, ticket_id: 2, ticket_type_id: 1, ticket_price: 3.98 }, msg: '该优惠券不适用于所选商品' },
-    { name: 'a discount the shop does not give', over: { id: 103, ticket_id: 3, ticket_type_id: 3, ticket_price: 6, pay_order_amount: 13.9, pay_money: 13.9 }, msg: '优惠券金额有误（应为5.00元），请返回重新下单' },
+    {
+      name: 'a discount the shop does not give',
+      over: { id: 103, ticket_id: 3, ticket_type_id: 3, ticket_price: 6, pay_order_amount: 13.9, pay_money: 13.9 },
+      msg: '优惠券金额有误（应为5.00元），请返回重新下单',
+    },
     { name: 'a negative freight', over: { transport_money: -1, pay_money: 18.9 }, msg: '运费有误' },
-    { name: 'a freight left out', over: { receive_address: '新疆维吾尔自治区 乌鲁木齐市 天山区解放南路159号' }, msg: '运费有误（应为10.00元），请返回重新下单' },
+    {
+      name: 'a freight left out',
+      over: { receive_address: '新疆维吾尔自治区 乌鲁木齐市 天山区解放南路159号' },
+      msg: '运费有误（应为10.00元），请返回重新下单',
+    },
     { name: 'a freight where none is due', over: { transport_money: 10, pay_money: 29.9 }, msg: '运费有误（应为0.00元），请返回重新下单' },
     { name: 'an address outside the region table', over: { receive_address: '火星 乌托邦平原1号' }, msg: '请选择收货地址' },
   ])('refuses $name with code 400', async ({ over, msg }) => {
@@ -58,7 +77,11 @@ describe('order/create_order', () => {
 
   test('the freight the shop works out for the address is accepted', async () => {
     const shop = createShop({ now: () => NOW })
-    const r = await post(shop, 'order/create_order', order({ receive_address: '新疆维吾尔自治区 乌鲁木齐市 天山区解放南路159号', transport_money: 10, pay_money: 29.9 }))
+    const r = await post(
+      shop,
+      'order/create_order',
+      order({ receive_address: '新疆维吾尔自治区 乌鲁木齐市 天山区解放南路159号', transport_money: 10, pay_money: 29.9 }),
+    )
     expect(r.code).toBe(200)
     expect(shop.db.orders.find((o) => o.order_id === (r.data as { order_id: string }).order_id)).toMatchObject({ freight: '10.00', pay_amount: '29.90' })
   })
@@ -85,8 +108,16 @@ describe('order/calculate_ticket', () => {
     { name: '8 折 on 128', fields: { id: 102, ticket_id: 2, rule_number: 'rule_1', money: 128 }, reply: { code: 200, data: '25.60' } },
     { name: 'a threshold met exactly', fields: { id: 101, ticket_id: 1, rule_number: 'rule_2', money: 100 }, reply: { code: 200, data: '20.00' } },
     { name: 'a threshold not met', fields: { id: 101, ticket_id: 1, rule_number: 'rule_2', money: 99.99 }, reply: { code: 400, msg: '未满足优惠券使用条件' } },
-    { name: 'the two ids the wrong way round', fields: { id: 1, ticket_id: 101, rule_number: 'rule_2', money: 200 }, reply: { code: 400, msg: '优惠券不存在' } },
-    { name: 'a rule that is not the coupon\'s', fields: { id: 102, ticket_id: 2, rule_number: 'rule_2', money: 200 }, reply: { code: 400, msg: '优惠规则不符' } },
+    {
+      name: 'the two ids the wrong way round',
+      fields: { id: 1, ticket_id: 101, rule_number: 'rule_2', money: 200 },
+      reply: { code: 400, msg: '优惠券不存在' },
+    },
+    {
+      name: "a rule that is not the coupon's",
+      fields: { id: 102, ticket_id: 2, rule_number: 'rule_2', money: 200 },
+      reply: { code: 400, msg: '优惠规则不符' },
+    },
   ])('$name', async ({ fields, reply }) => {
     expect(await post(createShop({ now: () => NOW }), 'order/calculate_ticket', fields)).toMatchObject(reply)
   })
@@ -97,7 +128,10 @@ describe('cart', () => {
     const shop = createShop()
     shop.db.goods.find((g) => g.id === 14)!.product_info[1]!.inventory = 0
     const r = await get(shop, 'cart/show/10001')
-    expect(r.data.map((row: Record<string, unknown>) => [row.cart_id, row.num, row.inventory])).toEqual([[1, '2', '300'], [2, '1', '0']])
+    expect(r.data.map((row: Record<string, unknown>) => [row.cart_id, row.num, row.inventory])).toEqual([
+      [1, '2', '300'],
+      [2, '1', '0'],
+    ])
   })
 
   test.each([

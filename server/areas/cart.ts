@@ -101,12 +101,20 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, now,
     return ok(c, null, '购物车已清空')
   })
 
-  app.get('/api/admin/good/type/show', (c) => ok(c, db.productTypes.map((t) => ({ id: t.id, type_name: t.type_name }))))
+  app.get('/api/admin/good/type/show', (c) =>
+    ok(
+      c,
+      db.productTypes.map((t) => ({ id: t.id, type_name: t.type_name })),
+    ),
+  )
 
   app.get('/api/wallet/user_ticket_info/*', (c) => {
     const uid = idOf(c)
     if (!member(uid)) return fail(c, '请先登录')
-    return ok(c, db.coupons.filter((t) => t.user_id === uid).map(({ user_id: _owner, ...t }) => t))
+    return ok(
+      c,
+      db.coupons.filter((t) => t.user_id === uid).map(({ user_id: _owner, ...t }) => t),
+    )
   })
 
   // `id` names the coupon definition and `ticket_id` the member's coupon, as the app sends them
@@ -122,10 +130,22 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, now,
 
   app.post('/api/order/create_order', (c) => {
     const b = need(body(c), {
-      user_id: 'int', goods_info: 'json', receive: 'text', receive_phone: 'text', receive_address: 'text',
-      id: 'int', ticket_id: 'int', ticket_type_id: 'int', ticket_price: 'number', note: 'string',
-      transport_money: 'number', order_total_price: 'number', pay_money: 'number', pay_order_amount: 'number',
-      salt: 'number', order_type_id: 'int',
+      user_id: 'int',
+      goods_info: 'json',
+      receive: 'text',
+      receive_phone: 'text',
+      receive_address: 'text',
+      id: 'int',
+      ticket_id: 'int',
+      ticket_type_id: 'int',
+      ticket_price: 'number',
+      note: 'string',
+      transport_money: 'number',
+      order_total_price: 'number',
+      pay_money: 'number',
+      pay_order_amount: 'number',
+      salt: 'number',
+      order_type_id: 'int',
     })
     if (!member(b.user_id)) return fail(c, '请先登录')
     if (b.order_type_id !== 5 || b.salt !== 0) return fail(c, '订单类型错误')
@@ -164,7 +184,12 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, now,
     const freight = cents(b.transport_money)
     if (freight < 0) return fail(c, '运费有误')
     // the freight to the receiving address, by the same rules the freight request answers with
-    const shipping = linesFreight(db, b.user_id, { area: b.receive_address }, lines.map((l) => ({ id: l.spec.id, num: l.num })))
+    const shipping = linesFreight(
+      db,
+      b.user_id,
+      { area: b.receive_address },
+      lines.map((l) => ({ id: l.spec.id, num: l.num })),
+    )
     if (typeof shipping === 'string') return fail(c, shipping)
     const priceCents = Math.max(0, goodsCents - discount)
     const expected: [string, number, number][] = [

@@ -46,7 +46,10 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body }) =>
       .map((g) => ({ g, key: (g.id * 7 + uid) % 31 }))
       .sort((a, b) => a.key - b.key || a.g.id - b.g.id)
       .slice(0, YOULIKE_SIZE)
-    return ok(c, picks.map(({ g }) => goodsItem(g)))
+    return ok(
+      c,
+      picks.map(({ g }) => goodsItem(g)),
+    )
   })
 
   app.get('/api/index/time_goods', (c) => {

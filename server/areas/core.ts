@@ -24,8 +24,7 @@ function rest(c: ShopCtx, prefix: string): string {
   }
 }
 
-const escapeHtml = (s: string) =>
-  s.replace(/[<>&"']/g, (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[ch]!)
+const escapeHtml = (s: string) => s.replace(/[<>&"']/g, (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[ch]!)
 
 export const seed = seedCore
 

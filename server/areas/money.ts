@@ -58,8 +58,27 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
     if (num > have) return fail(c, '积分不足')
     wallet.salt_num = text4(have - num)
     const id = db.withdrawals.reduce((n, r) => Math.max(n, r.id), 0) + 1
-    db.withdrawals.push({ id, user_id: m.id, extract_type: f.extract_type, num: text4(num), ratio: db.commission, status: 0, status_name: '审核中', updated_at: time() })
-    addLog({ user_id: m.id, asset: 'salt', log_type_id: '5', log_type_name: '提现冻结', content: '积分提现', amount: text4(-num), transfer_type: 1, from_address: '', to_address: '' })
+    db.withdrawals.push({
+      id,
+      user_id: m.id,
+      extract_type: f.extract_type,
+      num: text4(num),
+      ratio: db.commission,
+      status: 0,
+      status_name: '审核中',
+      updated_at: time(),
+    })
+    addLog({
+      user_id: m.id,
+      asset: 'salt',
+      log_type_id: '5',
+      log_type_name: '提现冻结',
+      content: '积分提现',
+      amount: text4(-num),
+      transfer_type: 1,
+      from_address: '',
+      to_address: '',
+    })
     return ok(c, null, '提交成功')
   })
 
@@ -71,7 +90,10 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
         return transfer(c, b.type === 'salt_transfer' ? 'salt' : 'money')
       case 'show_bank': {
         const f = need(b, { user_id: 'int' })
-        return ok(c, db.bankCards.filter((x) => x.user_id === f.user_id).map(({ user_id, ...card }) => card))
+        return ok(
+          c,
+          db.bankCards.filter((x) => x.user_id === f.user_id).map(({ user_id, ...card }) => card),
+        )
       }
       case 'add_bank': {
         const f = need(b, { user_id: 'int', name: 'text', bank: 'text', bank_name: 'text', bank_code: 'text' })

@@ -20,8 +20,7 @@ function segment(c: ShopCtx, prefix: string): string {
   }
 }
 
-export const findOrder = (db: Db, orderId: string): OrderRow | undefined =>
-  db.orders.find((o) => o.order_id === orderId && o.is_del === 0)
+export const findOrder = (db: Db, orderId: string): OrderRow | undefined => db.orders.find((o) => o.order_id === orderId && o.is_del === 0)
 
 /** The row as `order/user_order/` lists it. */
 const listed = (o: OrderRow) => ({

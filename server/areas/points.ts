@@ -42,17 +42,23 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, now 
     return undefined
   }
   const ratio = (slug: string) => db.ratios.find((r) => r.slug === slug)?.ratio ?? '0'
-  const waiting = () =>
-    db.activity.entries
-      .filter((e) => e.status === 1)
-      .sort((a, b) => toCents(b.contribute) - toCents(a.contribute) || a.id - b.id)
+  const waiting = () => db.activity.entries.filter((e) => e.status === 1).sort((a, b) => toCents(b.contribute) - toCents(a.contribute) || a.id - b.id)
 
   app.get('/api/index.php', async (c, next) => {
     const f = fields(c)
     if (f.type === 'salt_products') {
-      return ok(c, db.pointsGoods.filter((g) => g.product_status_id === 2).map((g) => ({
-        product_id: g.id, product_name: g.product_name, image_max_url: g.image_max_url, hy_price: g.hy_price, salt: g.salt,
-      })))
+      return ok(
+        c,
+        db.pointsGoods
+          .filter((g) => g.product_status_id === 2)
+          .map((g) => ({
+            product_id: g.id,
+            product_name: g.product_name,
+            image_max_url: g.image_max_url,
+            hy_price: g.hy_price,
+            salt: g.salt,
+          })),
+      )
     }
     if (f.type === 'detail') {
       // the record itself, not in the envelope; "empty" for a goods that cannot be shown
@@ -100,10 +106,17 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, now 
     const uid = Number(f.user_id)
     const rows = db.addresses.filter((a) => a.user_id === uid).sort((a, b) => b.default - a.default)
     if (!rows.length) return fail(c, '暂无收货地址')
-    return ok(c, rows.map((a) => ({
-      id: a.id, user_address_contact: a.contact, user_address_phone: a.phone, user_address_area: a.area,
-      user_address_address: a.address, user_address_default: a.default,
-    })))
+    return ok(
+      c,
+      rows.map((a) => ({
+        id: a.id,
+        user_address_contact: a.contact,
+        user_address_phone: a.phone,
+        user_address_area: a.area,
+        user_address_address: a.address,
+        user_address_default: a.default,
+      })),
+    )
   })
 
   app.post('/api/userinfo.php', async (c, next) => {
@@ -140,10 +153,22 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, now 
     const f = fields(c)
     if (f.type !== 'create_order') return next()
     const b = need(f, {
-      user_id: 'int', goods_info: 'json', receive: 'text', receive_phone: 'text', receive_address: 'text',
-      id: 'int', ticket_id: 'int', ticket_type_id: 'int', ticket_price: 'number', note: 'string',
-      transport_money: 'number', order_total_price: 'number', pay_money: 'number', pay_order_amount: 'number',
-      salt: 'number', order_type_id: 'int',
+      user_id: 'int',
+      goods_info: 'json',
+      receive: 'text',
+      receive_phone: 'text',
+      receive_address: 'text',
+      id: 'int',
+      ticket_id: 'int',
+      ticket_type_id: 'int',
+      ticket_price: 'number',
+      note: 'string',
+      transport_money: 'number',
+      order_total_price: 'number',
+      pay_money: 'number',
+      pay_order_amount: 'number',
+      salt: 'number',
+      order_type_id: 'int',
     })
     const m = member(b.user_id)
     if (!m) return fail(c, '请先登录')
@@ -172,14 +197,27 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, now 
     if (!wallet || toUnits(wallet.salt_num, POINT_PLACES) < pointUnits) return fail(c, '积分不足')
     const order = insertOrder(db, {
       user_id: b.user_id,
-      lines: [{
-        product_id: found.goods.id, product_name: found.goods.product_name, product_img: found.spec.thumbnail,
-        product_spec_id: found.spec.id, product_spec_info: found.spec.spec_value_name, product_price: unit,
-        pay_token: found.spec.salt, product_num: line.goodsNum,
-      }],
-      receive: b.receive, receive_phone: b.receive_phone, receive_address: b.receive_address, note: b.note,
-      freight: formatCents(freight), pay_amount: price(goodsCents + freight), token_num: points(pointUnits).replace(/\.?0+$/, ''),
-      order_type_id: 3, now: now(),
+      lines: [
+        {
+          product_id: found.goods.id,
+          product_name: found.goods.product_name,
+          product_img: found.spec.thumbnail,
+          product_spec_id: found.spec.id,
+          product_spec_info: found.spec.spec_value_name,
+          product_price: unit,
+          pay_token: found.spec.salt,
+          product_num: line.goodsNum,
+        },
+      ],
+      receive: b.receive,
+      receive_phone: b.receive_phone,
+      receive_address: b.receive_address,
+      note: b.note,
+      freight: formatCents(freight),
+      pay_amount: price(goodsCents + freight),
+      token_num: points(pointUnits).replace(/\.?0+$/, ''),
+      order_type_id: 3,
+      now: now(),
     })
     return ok(c, payInfoOf(order), '下单成功')
   })
@@ -218,12 +256,24 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, now 
         return w ? ok(c, structuredClone(w)) : fail(c, '用户不存在')
       }
       case 'active_top_5':
-        return ok(c, waiting().slice(0, 5).map((e) => ({ user_id: e.user_id, user_name: e.user_name, salt: e.salt, contribute: e.contribute })))
+        return ok(
+          c,
+          waiting()
+            .slice(0, 5)
+            .map((e) => ({ user_id: e.user_id, user_name: e.user_name, salt: e.salt, contribute: e.contribute })),
+        )
       case 'sel_activity_log_by_user_id': {
         const order = waiting()
-        return ok(c, db.activity.entries.filter((e) => e.user_id === uid).map((e) => ({
-          ...e, status_name: e.status === 1 ? '排队中' : '已让利', asc: e.status === 1 ? order.indexOf(e) + 1 : '',
-        })))
+        return ok(
+          c,
+          db.activity.entries
+            .filter((e) => e.user_id === uid)
+            .map((e) => ({
+              ...e,
+              status_name: e.status === 1 ? '排队中' : '已让利',
+              asc: e.status === 1 ? order.indexOf(e) + 1 : '',
+            })),
+        )
       }
       case 'show_use_contribute':
         return ok(c, db.activity.useContribute.includes(uid) ? 1 : 0)
@@ -270,8 +320,15 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, now 
         const id = db.activity.entries.reduce((mx, e) => Math.max(mx, e.id), 0) + 1
         const m = member(uid)!
         const entry: ActivityEntry = {
-          id, user_id: uid, user_name: m.user_name, status: 1, salt: points(cost).replace(/\.?0+$/, ''), contribute: '0',
-          number: `HD${String(id).padStart(6, '0')}`, c_time: timeText(now()), u_time: null,
+          id,
+          user_id: uid,
+          user_name: m.user_name,
+          status: 1,
+          salt: points(cost).replace(/\.?0+$/, ''),
+          contribute: '0',
+          number: `HD${String(id).padStart(6, '0')}`,
+          c_time: timeText(now()),
+          u_time: null,
         }
         db.activity.entries.push(entry)
         return ok(c, null, '参与成功')
@@ -286,4 +343,3 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, now 
     return db.activity.periods.some((p) => p.status === 0 && p.start_time <= t && t < p.end_time)
   }
 }
-

@@ -33,7 +33,14 @@ describe('freight by address and weight', () => {
 
   test('order creation is charged once per template over the summed weight', async () => {
     // two pans of 2.1 kg by weight to Xinjiang (20 + 4 × 8), one tea by the free template (10)
-    const r = await post('index/transport_money_cart', { user_id: 10001, addressData: xinjiang, product_ids: [{ id: 1602, num: 2 }, { id: 101, num: 1 }] })
+    const r = await post('index/transport_money_cart', {
+      user_id: 10001,
+      addressData: xinjiang,
+      product_ids: [
+        { id: 1602, num: 2 },
+        { id: 101, num: 1 },
+      ],
+    })
     expect(r.data).toMatchObject({ selling_area: 1, freight_price: '62.00' })
   })
 
@@ -45,7 +52,17 @@ describe('freight by address and weight', () => {
 })
 
 describe('the address book', () => {
-  const good = { user_id: 10002, province_id: '110000', city_id: '110100', area_id: '110101', area: '北京市 北京市 东城区', address: '东直门内大街1号', contact: '林小店', phone: '13700001111', default: 1 }
+  const good = {
+    user_id: 10002,
+    province_id: '110000',
+    city_id: '110100',
+    area_id: '110101',
+    area: '北京市 北京市 东城区',
+    address: '东直门内大街1号',
+    contact: '林小店',
+    phone: '13700001111',
+    default: 1,
+  }
 
   test.each([
     ['zero codes', { province_id: 0, city_id: 0, area_id: 0 }, '所在地区有误'],

@@ -41,8 +41,15 @@ function idOf(c: ShopCtx): number {
 // the codes go back too, so an edit that keeps its region can send them again
 function addressOut(a: AddressRow) {
   return {
-    id: a.id, contact: a.contact, phone: a.phone, area: a.area, address: a.address, default: a.default,
-    province_id: a.province_id, city_id: a.city_id, area_id: a.area_id,
+    id: a.id,
+    contact: a.contact,
+    phone: a.phone,
+    area: a.area,
+    address: a.address,
+    default: a.default,
+    province_id: a.province_id,
+    city_id: a.city_id,
+    area_id: a.area_id,
   }
 }
 
@@ -186,7 +193,19 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
     const same = cart.find((r) => r.product_base_id === row.id)
     if ((same?.num ?? 0) + b.num > row.inventory) return fail(c, '库存不足')
     if (same) same.num += b.num
-    else cart.push(cartRowOf(goods, row, nextId(Object.values(db.carts).flat().map((r) => r.cart_id)), b.num))
+    else
+      cart.push(
+        cartRowOf(
+          goods,
+          row,
+          nextId(
+            Object.values(db.carts)
+              .flat()
+              .map((r) => r.cart_id),
+          ),
+          b.num,
+        ),
+      )
     return ok(c, null, '加入购物车成功')
   })
 
@@ -196,7 +215,17 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
     return ok(c, db.addresses.filter((a) => a.user_id === uid).map(addressOut))
   })
 
-  const addressFields = { user_id: 'int', province_id: 'text', city_id: 'text', area_id: 'text', area: 'text', address: 'text', contact: 'text', phone: 'text', default: 'int' } as const
+  const addressFields = {
+    user_id: 'int',
+    province_id: 'text',
+    city_id: 'text',
+    area_id: 'text',
+    area: 'text',
+    address: 'text',
+    contact: 'text',
+    phone: 'text',
+    default: 'int',
+  } as const
 
   function checkAddress(b: { user_id: number; province_id: string; city_id: string; area_id: string; phone: string; default: number }): string | undefined {
     if (!member(b.user_id)) return '请先登录'
@@ -216,8 +245,16 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
     if (wrong) return fail(c, wrong)
     const id = nextId(db.addresses.map((a) => a.id))
     db.addresses.push({
-      id, user_id: b.user_id, contact: b.contact, phone: b.phone, area: b.area, address: b.address,
-      default: b.default as 0 | 1, province_id: b.province_id, city_id: b.city_id, area_id: b.area_id,
+      id,
+      user_id: b.user_id,
+      contact: b.contact,
+      phone: b.phone,
+      area: b.area,
+      address: b.address,
+      default: b.default as 0 | 1,
+      province_id: b.province_id,
+      city_id: b.city_id,
+      area_id: b.area_id,
     })
     if (b.default === 1) onlyDefault(b.user_id, id)
     return ok(c, id, '添加成功')
@@ -230,8 +267,14 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
     const a = db.addresses.find((x) => x.id === b.id && x.user_id === b.user_id)
     if (!a) return fail(c, '地址不存在')
     Object.assign(a, {
-      contact: b.contact, phone: b.phone, area: b.area, address: b.address, default: b.default as 0 | 1,
-      province_id: b.province_id, city_id: b.city_id, area_id: b.area_id,
+      contact: b.contact,
+      phone: b.phone,
+      area: b.area,
+      address: b.address,
+      default: b.default as 0 | 1,
+      province_id: b.province_id,
+      city_id: b.city_id,
+      area_id: b.area_id,
     })
     if (b.default === 1) onlyDefault(b.user_id, a.id)
     return ok(c, null, '修改成功')

@@ -104,11 +104,33 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
     delete db.smsCodes[f.user_name]
     const id = Math.max(10000, ...db.members.map((m) => m.id)) + 1
     db.members.push({
-      id, user_name: f.user_name, tel_number: f.user_name, nickname: f.user_name, sex: 0, isvip: 0, photo: '',
-      primary_account: 0, grade_name: '普通会员', parent_id: parent?.id ?? 0, wx_id: '', zfb_id: '', status: 1, is_del: 0,
-      password_hash: hashSecret(f.password), pay_password_hash: '', create_time: time(),
+      id,
+      user_name: f.user_name,
+      tel_number: f.user_name,
+      nickname: f.user_name,
+      sex: 0,
+      isvip: 0,
+      photo: '',
+      primary_account: 0,
+      grade_name: '普通会员',
+      parent_id: parent?.id ?? 0,
+      wx_id: '',
+      zfb_id: '',
+      status: 1,
+      is_del: 0,
+      password_hash: hashSecret(f.password),
+      pay_password_hash: '',
+      create_time: time(),
     })
-    db.wallets[id] = { user_money: '0.00', user_money_frozen: '', salt_num: '0.0000', freeze_salt: '', contribution: '0.00', freeze_contribute: '', ticket_num: 0 }
+    db.wallets[id] = {
+      user_money: '0.00',
+      user_money_frozen: '',
+      salt_num: '0.0000',
+      freeze_salt: '',
+      contribution: '0.00',
+      freeze_contribute: '',
+      ticket_num: 0,
+    }
     return ok(c, id, '注册成功')
   })
 }

@@ -20,21 +20,32 @@ function toReview(shop: Shop) {
   const order = shop.db.orders.find((o) => o.status === 5)!
   const line = order.base_info.find((l) => l.is_comments === 0)!
   const form = {
-    user_id: order.user_id, order_number: order.order_id, order_base_id: line.id, product_id: line.product_id,
-    spec_base_id: line.product_spec_id, score: 4, content: '包装完好，味道不错', images: '["comment/a1.jpg"]',
+    user_id: order.user_id,
+    order_number: order.order_id,
+    order_base_id: line.id,
+    product_id: line.product_id,
+    spec_base_id: line.product_spec_id,
+    score: 4,
+    content: '包装完好，味道不错',
+    images: '["comment/a1.jpg"]',
   }
   return { order, line, form }
 }
 
 describe('order/goods_comments', () => {
-  test('stores the review first among the goods\' reviews, with the member\'s name and face, and marks the line reviewed', async () => {
+  test("stores the review first among the goods' reviews, with the member's name and face, and marks the line reviewed", async () => {
     const shop = createShop({ now: () => NOW })
     const { order, line, form } = toReview(shop)
     expect(await post(shop, form)).toMatchObject({ code: 200 })
     const listed = await (await shop.app.fetch(new Request(`http://127.0.0.1:5173/api/good/product_comments/${line.product_id}`))).json()
     expect(listed.data[0]).toMatchObject({
-      nickname: '林晓雨', photo: 'avatar/10001.svg', score: 4, content: '包装完好，味道不错',
-      spec_value_name: line.product_spec_info, create_time: '2025-06-01 10:00:00', images: ['comment/a1.jpg'],
+      nickname: '林晓雨',
+      photo: 'avatar/10001.svg',
+      score: 4,
+      content: '包装完好，味道不错',
+      spec_value_name: line.product_spec_info,
+      create_time: '2025-06-01 10:00:00',
+      images: ['comment/a1.jpg'],
     })
     expect(line.is_comments).not.toBe(0)
     // its other line was reviewed before: nothing is left to review
@@ -51,9 +62,9 @@ describe('order/goods_comments', () => {
   })
 
   test.each([
-    ['another member\'s order', { user_id: 10003 }, '订单不存在'],
+    ["another member's order", { user_id: 10003 }, '订单不存在'],
     ['a line of another order', { order_base_id: 1 }, '订单商品不存在'],
-    ['another goods than the line\'s', { product_id: 1 }, '订单商品不存在'],
+    ["another goods than the line's", { product_id: 1 }, '订单商品不存在'],
     ['no stars', { score: 0 }, '评分须为1到5星'],
     ['six stars', { score: 6 }, '评分须为1到5星'],
     ['a blank text', { content: '  ' }, '请输入评论内容'],

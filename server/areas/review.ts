@@ -15,8 +15,14 @@ const isKeyList = (v: unknown): v is string[] =>
 export const register: Area['register'] = (app, { db, ok, fail, need, body, time }) => {
   app.post('/api/order/goods_comments', (c) => {
     const b = need(body(c), {
-      user_id: 'int', order_number: 'text', order_base_id: 'int', product_id: 'int', spec_base_id: 'int',
-      score: 'int', content: 'string', images: 'json',
+      user_id: 'int',
+      order_number: 'text',
+      order_base_id: 'int',
+      product_id: 'int',
+      spec_base_id: 'int',
+      score: 'int',
+      content: 'string',
+      images: 'json',
     })
     const member = db.members.find((m) => m.id === b.user_id && m.is_del === 0)
     if (!member) return fail(c, '请先登录')
@@ -34,7 +40,13 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
 
     const found = specById(db, line.product_spec_id)
     const reviews = (db.comments[line.product_id] ??= [])
-    const id = Math.max(0, ...Object.values(db.comments).flat().map((r) => r.id)) + 1
+    const id =
+      Math.max(
+        0,
+        ...Object.values(db.comments)
+          .flat()
+          .map((r) => r.id),
+      ) + 1
     reviews.unshift({
       id,
       photo: member.photo,

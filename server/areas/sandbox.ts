@@ -7,8 +7,7 @@ import type { Area } from '../kit'
 import { findOrder, readOrderString } from './orders.ts'
 import { pastPayTime, settleOrder } from '../seed/orders.ts'
 
-export const escapeHtml = (s: string) =>
-  s.replace(/[<>&"']/g, (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[ch]!)
+export const escapeHtml = (s: string) => s.replace(/[<>&"']/g, (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[ch]!)
 
 /** A stand-in payment page in a service's colours (`faded` for the button while it waits). */
 export function sandboxPage(o: { title: string; header: string; colour: string; faded: string; content: string }): string {

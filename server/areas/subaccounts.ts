@@ -22,8 +22,13 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
     const group = db.members
       .filter((m) => m.is_del === 0 && (m.id === main || m.primary_account === main))
       .map((m) => ({
-        id: m.id, account: m.user_name, nickname: m.nickname, photo: m.photo,
-        type: m.id === main ? 1 : 0, status: m.status === 1 ? 1 : 0, online: m.id === me.id ? 1 : 0,
+        id: m.id,
+        account: m.user_name,
+        nickname: m.nickname,
+        photo: m.photo,
+        type: m.id === main ? 1 : 0,
+        status: m.status === 1 ? 1 : 0,
+        online: m.id === me.id ? 1 : 0,
       }))
     return ok(c, group)
   })
@@ -47,11 +52,33 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
     if (f.password.length < 6 || f.password.length > 20) return fail(c, '密码长度为6-20位')
     const id = Math.max(10000, ...db.members.map((m) => m.id)) + 1
     db.members.push({
-      id, user_name: f.account, tel_number: '', nickname: f.account, sex: 0, isvip: 0, photo: '',
-      primary_account: main.id, grade_name: '普通会员', parent_id: main.id, wx_id: '', zfb_id: '', status: 1, is_del: 0,
-      password_hash: hashSecret(f.password), pay_password_hash: '', create_time: time(),
+      id,
+      user_name: f.account,
+      tel_number: '',
+      nickname: f.account,
+      sex: 0,
+      isvip: 0,
+      photo: '',
+      primary_account: main.id,
+      grade_name: '普通会员',
+      parent_id: main.id,
+      wx_id: '',
+      zfb_id: '',
+      status: 1,
+      is_del: 0,
+      password_hash: hashSecret(f.password),
+      pay_password_hash: '',
+      create_time: time(),
     })
-    db.wallets[id] = { user_money: '0.00', user_money_frozen: '', salt_num: '0.0000', freeze_salt: '', contribution: '0.00', freeze_contribute: '', ticket_num: 0 }
+    db.wallets[id] = {
+      user_money: '0.00',
+      user_money_frozen: '',
+      salt_num: '0.0000',
+      freeze_salt: '',
+      contribution: '0.00',
+      freeze_contribute: '',
+      ticket_num: 0,
+    }
     return ok(c, id, '创建成功')
   })
 }

@@ -18,7 +18,12 @@ const post = async (shop: Shop, path: string, fields: Record<string, string>) =>
 describe('wallet figures', () => {
   test('answer the member wallet with its frozen parts, an empty frozen part as ""', async () => {
     const shop = createShop()
-    expect((await get(shop, '/api/wallet/wallet_all/10001')).data).toMatchObject({ salt_num: '3650.2500', freeze_salt: '120.0000', user_money_frozen: '200.00', ticket_num: 3 })
+    expect((await get(shop, '/api/wallet/wallet_all/10001')).data).toMatchObject({
+      salt_num: '3650.2500',
+      freeze_salt: '120.0000',
+      user_money_frozen: '200.00',
+      ticket_num: 3,
+    })
     expect((await get(shop, '/api/wallet/wallet_all/10002')).data).toMatchObject({ freeze_salt: '' })
   })
 

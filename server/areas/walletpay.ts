@@ -107,8 +107,15 @@ export const register: Area['register'] = (app, { db, now, ok, fail, need, body 
 
   function jhPay(c: ShopCtx, b: Record<string, unknown>) {
     const f = need(b, {
-      user_id: 'int', order_id: 'text', order_price: 'number', trans_amt: 'number', goods_desc: 'string?',
-      pay_type: 'int', token_num: 'number', token_price: 'number', code: 'string',
+      user_id: 'int',
+      order_id: 'text',
+      order_price: 'number',
+      trans_amt: 'number',
+      goods_desc: 'string?',
+      pay_type: 'int',
+      token_num: 'number',
+      token_price: 'number',
+      code: 'string',
     })
     const o = payable(f.order_id, f.user_id)
     if (typeof o === 'string') return fail(c, o)
@@ -117,7 +124,8 @@ export const register: Area['register'] = (app, { db, now, ok, fail, need, body 
     // the shop works the split out itself and holds the app to it
     const own = f.pay_type === 4 ? splitWithPoints(total) : { cash: total, points: 0 }
     const wrong =
-      toCents(f.order_price) !== total || toCents(f.trans_amt) !== own.cash ||
+      toCents(f.order_price) !== total ||
+      toCents(f.trans_amt) !== own.cash ||
       toUnits(f.token_num, POINT_PLACES) !== own.points * POINT ||
       (f.pay_type === 4 && toCents(f.token_price) !== POINT_CENTS)
     if (wrong) return fail(c, '支付金额有误')
@@ -135,7 +143,15 @@ export const register: Area['register'] = (app, { db, now, ok, fail, need, body 
       w.freeze_salt = pointsText(toUnits(w.freeze_salt, POINT_PLACES) + points)
     }
     const key = randomBytes(12).toString('hex')
-    db.payCodes[key] = { order_id: o.order_id, user_id: f.user_id, pay_type: f.pay_type, cash: own.cash, points, expires: now().getTime() + CODE_MS, used: false }
+    db.payCodes[key] = {
+      order_id: o.order_id,
+      user_id: f.user_id,
+      pay_type: f.pay_type,
+      cash: own.cash,
+      points,
+      expires: now().getTime() + CODE_MS,
+      used: false,
+    }
     // a phone scans https://qr.alipay.com/…; the browser opens the stand-in's scan page
     return ok(c, { qr_code: new URL(`/sandbox/alipay/qr?c=${key}`, c.req.url).toString() })
   }
@@ -173,9 +189,10 @@ export const register: Area['register'] = (app, { db, now, ok, fail, need, body 
     const key = c.req.query('c') ?? ''
     const code = codeOf(key)
     const order = code ? findOrder(db, code.order_id) : undefined
-    const content = !code || !order
-      ? '<p>付款码已失效</p>'
-      : `<p>订单号 ${escapeHtml(order.order_id)}</p><div class="amount">￥${money(code.cash)}</div>
+    const content =
+      !code || !order
+        ? '<p>付款码已失效</p>'
+        : `<p>订单号 ${escapeHtml(order.order_id)}</p><div class="amount">￥${money(code.cash)}</div>
 ${code.points ? `<p>另付 ${code.points / POINT} 积分</p>` : ''}<p>${escapeHtml(order.product_name)}</p>
 ${payButton({ label: '确认付款', action: 'qr/pay', payload: { c: key }, done: '付款成功，请返回 Corvane 会员 App' })}`
     return c.html(sandboxPage({ title: '支付宝 · 扫码付款', header: '支付宝 · 扫码付款', colour: '#1677ff', faded: '#9cc2f7', content }))

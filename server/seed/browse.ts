@@ -38,7 +38,17 @@ export function seedBrowse({ now, demo }: SeedOptions) {
   const ago = (ms: number) => timeText(new Date(now.getTime() - ms))
   const searched = ['坚果', '普洱', '坚果', '面霜', '咖啡', '普洱']
   // visits of linxiaoyu over four days, the latest first; goods 26 is off sale by now
-  const visits: [number, number][] = [[1, 0.5], [8, 1.2], [22, 2], [4, 26], [13, 27.5], [26, 30], [7, 50], [2, 51], [20, 75]]
+  const visits: [number, number][] = [
+    [1, 0.5],
+    [8, 1.2],
+    [22, 2],
+    [4, 26],
+    [13, 27.5],
+    [26, 30],
+    [7, 50],
+    [2, 51],
+    [20, 75],
+  ]
   return {
     hotWords,
     searches: searched.map((search, i) => ({ user_id: 10001, search, create_time: ago((i + 1) * 5 * HOUR) })),

@@ -91,8 +91,15 @@ declare module '../db' {
 export const PAY_MINUTES = 30
 
 export const STATE_TEXT: Record<number, string> = {
-  1: '等待付款', 2: '等待发货', 3: '', 4: '卖家已发货', 5: '交易成功，待评价', 6: '交易完成',
-  7: '订单已取消', 8: '退款处理中', 9: '退款已完成',
+  1: '等待付款',
+  2: '等待发货',
+  3: '',
+  4: '卖家已发货',
+  5: '交易成功，待评价',
+  6: '交易完成',
+  7: '订单已取消',
+  8: '退款处理中',
+  9: '退款已完成',
 }
 
 export interface NewOrderLine {
@@ -206,12 +213,18 @@ export function payInfoOf(o: OrderRow) {
     salt: Number(o.token_num),
     time_expire: o.time_expire,
     product_name: o.product_name,
-    zh_type: [[
-      { name: '微信支付', type: 'wx_pay' }, { name: '支付宝支付', type: 'zfb_pay' },
-      { name: '微信+积分', type: 'wx_zh_pay' }, { name: '支付宝+积分', type: 'zfb_zh_pay' },
-      { name: '余额支付', type: 'balance_pay' }, { name: '积分支付', type: 'salt_pay' },
-      { name: '微信+余额', type: 'wx_ba_zh_pay' }, { name: '支付宝+余额', type: 'zfb_ba_zh_pay' },
-    ]],
+    zh_type: [
+      [
+        { name: '微信支付', type: 'wx_pay' },
+        { name: '支付宝支付', type: 'zfb_pay' },
+        { name: '微信+积分', type: 'wx_zh_pay' },
+        { name: '支付宝+积分', type: 'zfb_zh_pay' },
+        { name: '余额支付', type: 'balance_pay' },
+        { name: '积分支付', type: 'salt_pay' },
+        { name: '微信+余额', type: 'wx_ba_zh_pay' },
+        { name: '支付宝+余额', type: 'zfb_ba_zh_pay' },
+      ],
+    ],
   }
 }
 
@@ -276,12 +289,7 @@ export function seedOrders(opts: SeedOptions): Pick<Db, 'orders'> {
   const line = catalogueLines(opts)
   let lineId = 0
   const orders: OrderRow[] = []
-  const add = (
-    status: OrderStatus,
-    days: number,
-    lines: Line[],
-    more: Partial<OrderRow> = {},
-  ) => {
+  const add = (status: OrderStatus, days: number, lines: Line[], more: Partial<OrderRow> = {}) => {
     const created = ago(now, days, 20)
     const base_info = lines.map((l) => ({ is_comments: 0, ...l, id: ++lineId }))
     const cents = base_info.reduce((s, l) => s + Math.round(Number(l.product_price) * 100) * l.product_num, 0)
@@ -328,7 +336,13 @@ export function seedOrders(opts: SeedOptions): Pick<Db, 'orders'> {
   add(9, 30, [line(2201)], { track: track(now, 30, true, 'SF1420683540265') })
   // a points-exchange order: part of the price paid in points
   add(2, 3, [line(301, 1, { product_price: '19.90', pay_token: '300' })], {
-    order_type_id: 3, product_type: 1, freight: '0.00', pay_amount: '19.90', token_num: '300', salt_num: '300', pay_id: 2,
+    order_type_id: 3,
+    product_type: 1,
+    freight: '0.00',
+    pay_amount: '19.90',
+    token_num: '300',
+    salt_num: '300',
+    pay_id: 2,
   })
   // newest first, as the shop lists them
   orders.sort((a, b) => b.create_at.localeCompare(a.create_at))

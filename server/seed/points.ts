@@ -51,37 +51,87 @@ type Spec = [value: string, hy: string, vip: string, retail: string, salt: strin
 
 const plans: { id: number; name: string; type: number; dg?: boolean; group: string; specs: Spec[]; about: string }[] = [
   {
-    id: 501, name: '保温杯 316不锈钢 500ml', type: 3, group: '颜色', about: '双层真空，12小时保温。',
-    specs: [['月光白', '39.90', '35.90', '89.00', '200', 0.4, 50], ['曜石黑', '42.90', '38.90', '89.00', '260', 0.4, 30], ['樱花粉', '45.90', '41.90', '99.00', '300', 0.45, 12]],
+    id: 501,
+    name: '保温杯 316不锈钢 500ml',
+    type: 3,
+    group: '颜色',
+    about: '双层真空，12小时保温。',
+    specs: [
+      ['月光白', '39.90', '35.90', '89.00', '200', 0.4, 50],
+      ['曜石黑', '42.90', '38.90', '89.00', '260', 0.4, 30],
+      ['樱花粉', '45.90', '41.90', '99.00', '300', 0.45, 12],
+    ],
   },
   {
-    id: 502, name: '蚕丝被 春秋款 200×230', type: 4, group: '规格', about: '桑蚕丝填充，亲肤透气。',
+    id: 502,
+    name: '蚕丝被 春秋款 200×230',
+    type: 4,
+    group: '规格',
+    about: '桑蚕丝填充，亲肤透气。',
     specs: [['标准款', '9.99', '9.99', '399.00', '120', 2.5, 80]],
   },
   {
-    id: 503, name: '臻选燕窝 代管礼包', type: 4, dg: true, group: '规格', about: '礼包由平台代管，按协议分期发放。',
-    specs: [['单份礼包', '0.00', '0.00', '1980.00', '5000', 1.2, 100], ['双份礼包', '0.00', '0.00', '3960.00', '9800', 2.4, 100]],
+    id: 503,
+    name: '臻选燕窝 代管礼包',
+    type: 4,
+    dg: true,
+    group: '规格',
+    about: '礼包由平台代管，按协议分期发放。',
+    specs: [
+      ['单份礼包', '0.00', '0.00', '1980.00', '5000', 1.2, 100],
+      ['双份礼包', '0.00', '0.00', '3960.00', '9800', 2.4, 100],
+    ],
   },
 ]
 
 function pointsGoods(now: Date): GoodsRecord[] {
   const extra: typeof plans = Array.from({ length: 18 }, (_, k) => ({
-    id: 510 + k, name: `积分好物 第${k + 1}号`, type: 3, group: '规格', about: '积分换购精选。',
+    id: 510 + k,
+    name: `积分好物 第${k + 1}号`,
+    type: 3,
+    group: '规格',
+    about: '积分换购精选。',
     specs: [['标准', '19.90', '18.90', '39.00', String(100 + k * 10), 0.5, 99]] as Spec[],
   }))
   return [...plans, ...extra].map((p) => {
     const product_info: SpecRow[] = p.specs.map(([value, hy, vip, retail, salt, kg, inventory], k) => ({
-      id: p.id * 100 + k + 1, spec_name: p.group, spec_value_name: value, kg, thumbnail: `goods/p${p.id}-${k + 1}.svg`,
-      inventory, vip_price: vip, hy_price: hy, retail_price: retail, salt, promotion_type_id: 1, promotion_name: '', end_time: '',
+      id: p.id * 100 + k + 1,
+      spec_name: p.group,
+      spec_value_name: value,
+      kg,
+      thumbnail: `goods/p${p.id}-${k + 1}.svg`,
+      inventory,
+      vip_price: vip,
+      hy_price: hy,
+      retail_price: retail,
+      salt,
+      promotion_type_id: 1,
+      promotion_name: '',
+      end_time: '',
     }))
     const first = product_info[0]!
     return {
-      id: p.id, product_name: p.name, title: p.about, image_min_url: first.thumbnail, image_max_url: `goods/p${p.id}.svg`,
+      id: p.id,
+      product_name: p.name,
+      title: p.about,
+      image_min_url: first.thumbnail,
+      image_max_url: `goods/p${p.id}.svg`,
       img_url: [{ image_max_url: `goods/p${p.id}.svg` }, { image_max_url: `goods/p${p.id}-2.svg` }],
-      product_type_id: p.type, category_id: 0, hy_price: first.hy_price, vip_price: first.vip_price,
-      retail_price: first.retail_price, salt: first.salt, product_info,
-      product_detail: `<p>${p.about}</p>`, rebate_ids: '', transport_template_id: POINTS_FREIGHT.id, transport_area_id: 1,
-      collect: 10, is_dg: p.dg ? 1 : 0, product_status_id: 2, create_time: timeText(now),
+      product_type_id: p.type,
+      category_id: 0,
+      hy_price: first.hy_price,
+      vip_price: first.vip_price,
+      retail_price: first.retail_price,
+      salt: first.salt,
+      product_info,
+      product_detail: `<p>${p.about}</p>`,
+      rebate_ids: '',
+      transport_template_id: POINTS_FREIGHT.id,
+      transport_area_id: 1,
+      collect: 10,
+      is_dg: p.dg ? 1 : 0,
+      product_status_id: 2,
+      create_time: timeText(now),
     }
   })
 }
@@ -106,8 +156,15 @@ export function seedPoints({ now, demo }: SeedOptions): { pointsGoods: GoodsReco
   if (!demo) return { pointsGoods: [], activity: { periods: [], entries: [], useContribute: [], pool: '0' } }
   const at = (h: number) => timeText(new Date(now.getTime() - h * 3600_000))
   const entry = (id: number, user_id: number, user_name: string, status: number, contribute: string, hours: number): ActivityEntry => ({
-    id, user_id, user_name, status, salt: '100', contribute, number: `HD${String(id).padStart(6, '0')}`,
-    c_time: at(hours), u_time: status === 1 ? null : at(hours - 1),
+    id,
+    user_id,
+    user_name,
+    status,
+    salt: '100',
+    contribute,
+    number: `HD${String(id).padStart(6, '0')}`,
+    c_time: at(hours),
+    u_time: status === 1 ? null : at(hours - 1),
   })
   return {
     pointsGoods: pointsGoods(now),

@@ -126,25 +126,65 @@ export function seedFreight(): { freightTemplates: FreightTemplate[]; saleAreas:
 export function seedAddresses(): AddressRow[] {
   return [
     {
-      id: 1, user_id: 10001, contact: '林晓雨', phone: '13816725621', area: '四川省 成都市 武侯区', address: '科华北路62号力宝大厦A座1203',
-      default: 0, province_id: '510000', city_id: '510100', area_id: '510107',
+      id: 1,
+      user_id: 10001,
+      contact: '林晓雨',
+      phone: '13816725621',
+      area: '四川省 成都市 武侯区',
+      address: '科华北路62号力宝大厦A座1203',
+      default: 0,
+      province_id: '510000',
+      city_id: '510100',
+      area_id: '510107',
     },
     {
-      id: 2, user_id: 10001, contact: '林晓雨', phone: '13816725621', area: '北京市 北京市 朝阳区', address: '建国路88号SOHO现代城2号楼1608',
-      default: 1, province_id: '110000', city_id: '110100', area_id: '110105',
+      id: 2,
+      user_id: 10001,
+      contact: '林晓雨',
+      phone: '13816725621',
+      area: '北京市 北京市 朝阳区',
+      address: '建国路88号SOHO现代城2号楼1608',
+      default: 1,
+      province_id: '110000',
+      city_id: '110100',
+      area_id: '110105',
     },
     {
-      id: 3, user_id: 10001, contact: '林建国', phone: '13980012345', area: '新疆维吾尔自治区 乌鲁木齐市 天山区', address: '解放南路159号',
-      default: 0, province_id: '650000', city_id: '650100', area_id: '650102',
+      id: 3,
+      user_id: 10001,
+      contact: '林建国',
+      phone: '13980012345',
+      area: '新疆维吾尔自治区 乌鲁木齐市 天山区',
+      address: '解放南路159号',
+      default: 0,
+      province_id: '650000',
+      city_id: '650100',
+      area_id: '650102',
     },
     // chenhaoran keeps an address but has marked none as default
     {
-      id: 4, user_id: 10003, contact: '陈浩然', phone: '15928837461', area: '重庆市 重庆市 渝中区', address: '解放碑民权路28号英利国际1号楼2201',
-      default: 0, province_id: '500000', city_id: '500100', area_id: '500103',
+      id: 4,
+      user_id: 10003,
+      contact: '陈浩然',
+      phone: '15928837461',
+      area: '重庆市 重庆市 渝中区',
+      address: '解放碑民权路28号英利国际1号楼2201',
+      default: 0,
+      province_id: '500000',
+      city_id: '500100',
+      area_id: '500103',
     },
     {
-      id: 5, user_id: 10004, contact: '周敏', phone: '13951827364', area: '江苏省 南京市 鼓楼区', address: '中山北路30号',
-      default: 1, province_id: '320000', city_id: '320100', area_id: '320106',
+      id: 5,
+      user_id: 10004,
+      contact: '周敏',
+      phone: '13951827364',
+      area: '江苏省 南京市 鼓楼区',
+      address: '中山北路30号',
+      default: 1,
+      province_id: '320000',
+      city_id: '320100',
+      area_id: '320106',
     },
   ]
 }
@@ -184,7 +224,12 @@ export function seedProduct(opts: SeedOptions) {
   const goods = seedCatalogueGoods(opts).goods
   const line = (goodsId: number, specId: number, cartId: number, num: number) => {
     const g = goods.find((x) => x.id === goodsId)!
-    return cartRowOf(g, g.product_info.find((r) => r.id === specId)!, cartId, num)
+    return cartRowOf(
+      g,
+      g.product_info.find((r) => r.id === specId)!,
+      cartId,
+      num,
+    )
   }
   return {
     ...tables,

@@ -11,8 +11,7 @@ export interface PagedRows {
 
 const isPagedRows = (d: unknown): d is PagedRows => isRecord(d) && isListOf(d.data, isRecord)
 
-const page = (path: string, n: number, size: number) =>
-  ask(toPost(admin(path), { title: '', page: n, page_size: size }), isPagedRows)
+const page = (path: string, n: number, size: number) => ask(toPost(admin(path), { title: '', page: n, page_size: size }), isPagedRows)
 
 /** `article/show`: one page of the shop's articles. */
 export const articles = (n: number, size: number) => page('article/show', n, size)

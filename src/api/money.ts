@@ -30,7 +30,14 @@ export function saltWithdraw(fields: { user_id: number | string; ratio: number |
   return ask(toPost(web('wallet/salt_withdraw'), fields), anything)
 }
 
-export function transfer(fields: { type: 'balance_transfer' | 'salt_transfer'; user_id: number | string; account: string; send_user_account: string; num: number; remark: string }) {
+export function transfer(fields: {
+  type: 'balance_transfer' | 'salt_transfer'
+  user_id: number | string
+  account: string
+  send_user_account: string
+  num: number
+  remark: string
+}) {
   return ask(toPost(web('wallet.php'), fields), anything)
 }
 
@@ -95,22 +102,24 @@ export interface AssetLogRow {
   order_id: string
 }
 
-const readLog = (amountField: 'salt' | 'balance' | 'value') => (r: Rec): AssetLogRow | null => {
-  const amount = asSent(r[amountField])
-  if (amount === undefined || !isText(r.create_at)) return null
-  return {
-    log_type_id: textOf(r.log_type_id),
-    codeIsNumber: typeof r.log_type_id === 'number',
-    log_type_name: textOf(r.log_type_name),
-    content: textOf(r.content),
-    amount,
-    transfer_type: textOf(r.transfer_type),
-    from_address: textOf(r.from_address),
-    to_address: textOf(r.to_address),
-    create_at: r.create_at,
-    order_id: textOf(r.order_id),
+const readLog =
+  (amountField: 'salt' | 'balance' | 'value') =>
+  (r: Rec): AssetLogRow | null => {
+    const amount = asSent(r[amountField])
+    if (amount === undefined || !isText(r.create_at)) return null
+    return {
+      log_type_id: textOf(r.log_type_id),
+      codeIsNumber: typeof r.log_type_id === 'number',
+      log_type_name: textOf(r.log_type_name),
+      content: textOf(r.content),
+      amount,
+      transfer_type: textOf(r.transfer_type),
+      from_address: textOf(r.from_address),
+      to_address: textOf(r.to_address),
+      create_at: r.create_at,
+      order_id: textOf(r.order_id),
+    }
   }
-}
 
 /** One page of a log; the contribution log comes whole. `filter` 0 is sent as "". */
 export function assetLog(kind: LogKind, userId: number | string, filter: number, page: number) {

@@ -28,9 +28,7 @@ export interface IdentityForm {
 
 /** `user/add_identify`, or `user/modify_identify` with the stored record's `id` when one is given. */
 export function submitIdentity(form: IdentityForm, id?: number) {
-  return id === undefined
-    ? ask(toPost(web('user/add_identify'), form), anything)
-    : ask(toPost(web('user/modify_identify'), { ...form, id }), anything)
+  return id === undefined ? ask(toPost(web('user/add_identify'), form), anything) : ask(toPost(web('user/modify_identify'), { ...form, id }), anything)
 }
 
 export interface Registration {

@@ -5,7 +5,14 @@ import { BgiNumber } from './bgi-number'
 import { ListCell } from './list-cell'
 import { MarketGrade } from './market-grade'
 
-const cell = (index: number, over: Partial<GridCell> = {}): GridCell => ({ index, firstTxt: `${index}0`, secondTxt: `格${index}`, rote: 0, show: true, ...over })
+const cell = (index: number, over: Partial<GridCell> = {}): GridCell => ({
+  index,
+  firstTxt: `${index}0`,
+  secondTxt: `格${index}`,
+  rote: 0,
+  show: true,
+  ...over,
+})
 
 describe('Grid', () => {
   test('reports a tap by the place in the list, hidden cells counted', async () => {
@@ -24,7 +31,14 @@ describe('Grid', () => {
   test('frames two rows of three, a red dot for any rote but 0, and the height in layout units', () => {
     const w = mount(Grid, { props: { content: [1, 2, 3, 4, 5, 6].map((i) => cell(i, { rote: i === 2 ? 1 : i === 3 ? '0' : 0 })) } })
     const lines = w.findAll('.grid__cell').map((c) => [c.classes('grid__cell--right'), c.classes('grid__cell--bottom')])
-    expect(lines).toEqual([[true, true], [true, true], [false, true], [true, false], [true, false], [false, false]])
+    expect(lines).toEqual([
+      [true, true],
+      [true, true],
+      [false, true],
+      [true, false],
+      [true, false],
+      [false, false],
+    ])
     expect(w.findAll('.grid__cell').map((c) => c.find('.grid__dot').exists())).toEqual([false, true, false, false, false, false])
     expect(w.get('.grid__cell').attributes('style')).toContain('calc(200 * 100vw / 750)')
     const plain = mount(Grid, { props: { border: false, content: [cell(1)] } })

@@ -74,7 +74,12 @@ describe('shape', () => {
   })
 
   test('四川省 first with 成都市, 广安市, 乐山市, 眉山市 leading; everything else in code order', () => {
-    const ascending = (nodes: RegionNode[]) => nodes.map((n) => n.code).join() === nodes.map((n) => n.code).sort().join()
+    const ascending = (nodes: RegionNode[]) =>
+      nodes.map((n) => n.code).join() ===
+      nodes
+        .map((n) => n.code)
+        .sort()
+        .join()
     expect(provinces[0].code).toBe('510000')
     expect(ascending(provinces.slice(1))).toBe(true)
     const sichuan = provinces[0].children!

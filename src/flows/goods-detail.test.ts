@@ -10,11 +10,25 @@ import type { DisplayAddress, FreightInfo, LineAddress, SpecInfo } from '../util
 import { goodsDetailFlow } from './goods-detail'
 
 const ROW: SpecInfo = {
-  id: 501, spec_name: '规格', spec_value_name: '礼盒', kg: 1.2, thumbnail: 'p.png', inventory: 3, vip_price: '80.00', hy_price: '100.00',
-  retail_price: '120.00', salt: '30', promotion_type_id: 1,
+  id: 501,
+  spec_name: '规格',
+  spec_value_name: '礼盒',
+  kg: 1.2,
+  thumbnail: 'p.png',
+  inventory: 3,
+  vip_price: '80.00',
+  hy_price: '100.00',
+  retail_price: '120.00',
+  salt: '30',
+  promotion_type_id: 1,
 }
 const CHONGQING: DisplayAddress = {
-  id: 5, user_address_contact: '林晓雨', user_address_phone: '13800000000', user_address_area: '重庆市 渝中区', user_address_address: '解放碑1号', user_address_default: 1,
+  id: 5,
+  user_address_contact: '林晓雨',
+  user_address_phone: '13800000000',
+  user_address_area: '重庆市 渝中区',
+  user_address_address: '解放碑1号',
+  user_address_default: 1,
 }
 
 let scope: ReturnType<typeof createPageScope>
@@ -31,7 +45,6 @@ function pointsPage() {
   const kgs: Amount[] = []
   const Page = defineComponent({
     extends: goodsDetailFlow,
-    render: () => null,
     methods: {
       specOptions() {
         return { mode: 'points' as const, isVip: this.userInfo.isVip }
@@ -44,6 +57,7 @@ function pointsPage() {
         return { code: 200, msg: '', data: { selling_area: 1, freight_price: '6.00', freight_name: '同城' } }
       },
     },
+    render: () => null,
   })
   const w = mount(Page, { global: { mocks: { $page: scope } } })
   return { vm: w.vm, kgs, giveAddress: (a: LineAddress | null) => giveAddress(a) }

@@ -40,15 +40,46 @@ import { UNKNOWN_OUTCOME } from '../utils/messages'
 import { msg, toPost } from '../utils/public'
 import { whenSignedIn } from '../utils/session'
 import {
-  buildSpecModel, chooseSpec, freightCopy, lineWithFreight, markSpecValue, promotionSeconds, specsReadable,
-  type CheckData, type FreightInfo, type GoodsDetail, type GoodsPrice, type Id, type LineAddress, type PriceStyle,
-  type SpecContext, type SpecGroup, type SpecInfo, type SpecSelection, type SpecValue, type TransportInfo,
+  buildSpecModel,
+  chooseSpec,
+  freightCopy,
+  lineWithFreight,
+  markSpecValue,
+  promotionSeconds,
+  specsReadable,
+  type CheckData,
+  type FreightInfo,
+  type GoodsDetail,
+  type GoodsPrice,
+  type Id,
+  type LineAddress,
+  type PriceStyle,
+  type SpecContext,
+  type SpecGroup,
+  type SpecInfo,
+  type SpecSelection,
+  type SpecValue,
+  type TransportInfo,
 } from '../utils/spec'
 
 const emptyGoods = (): GoodsDetail => ({
-  id: '', product_name: '', title: '', img_url: [], product_type_id: 0, product_info: [], product_detail: '',
-  user_evaluations: null, rebate_ids: '', category_id: 0, transport_template_id: 0, transport_area_id: 0,
-  collect: 0, is_collect: 0, collect_id: 0, is_dg: 0, inventory: 0,
+  id: '',
+  product_name: '',
+  title: '',
+  img_url: [],
+  product_type_id: 0,
+  product_info: [],
+  product_detail: '',
+  user_evaluations: null,
+  rebate_ids: '',
+  category_id: 0,
+  transport_template_id: 0,
+  transport_area_id: 0,
+  collect: 0,
+  is_collect: 0,
+  collect_id: 0,
+  is_dg: 0,
+  inventory: 0,
 })
 
 const isFreight = (d: unknown): d is FreightInfo => isRecord(d)

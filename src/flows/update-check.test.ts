@@ -37,7 +37,7 @@ describe('the check on demand', () => {
   })
 
   test.each([
-    ['a newer version with the record\'s code 200, whatever its status', { version: '1.11', code: 200, status: 0 }, true],
+    ["a newer version with the record's code 200, whatever its status", { version: '1.11', code: 200, status: 0 }, true],
     ['a newer version whose record has another code', { version: '1.11', code: 400, status: 1 }, false],
     ['the same version', { version: '1.10', code: 200 }, false],
     ['"1.9", older than "1.10"', { version: '1.9', code: 200 }, false],

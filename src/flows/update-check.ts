@@ -137,9 +137,7 @@ async function offerUpdate(appInfo: AppInfo, opts: Required<UpdateCheckOptions>)
   if (forced) log('强制更新')
   const title = opts.titleVersion ? `发现新版本${appInfo.version}` : '发现新版本'
   const r = await ui.showModal(
-    forced
-      ? { title, content, confirmText: '立即更新', showCancel: false }
-      : { title, content, confirmText: '立即更新', cancelText: '下次更新' },
+    forced ? { title, content, confirmText: '立即更新', showCancel: false } : { title, content, confirmText: '立即更新', cancelText: '下次更新' },
   )
   if (!r.confirm) {
     log('取消')

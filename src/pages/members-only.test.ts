@@ -22,7 +22,8 @@ async function signIn(app: BootedApp, account = 'linxiaoyu', password = 'lxy2023
 const asked = (app: BootedApp) => app.journal.filter((j) => !j.path.endsWith('/sel_version'))
 
 /** Names member 10001 in its path, query or body. */
-const namesMember = (j: { path: string; query?: unknown; body?: unknown }) => /\b10001\b/.test(`${j.path} ${JSON.stringify(j.query ?? {})} ${JSON.stringify(j.body ?? {})}`)
+const namesMember = (j: { path: string; query?: unknown; body?: unknown }) =>
+  /\b10001\b/.test(`${j.path} ${JSON.stringify(j.query ?? {})} ${JSON.stringify(j.body ?? {})}`)
 
 // what each members-only page asks for the member when it loads; the rest load from their query or the store
 const loads: Record<string, string> = {
@@ -68,7 +69,7 @@ describe('a members-only page opened by a link', () => {
     ['pages/wallet/detaillist', '余额充值'],
     ['pages/set/userinfo', '林晓雨'],
     ['pages/set/set', '退出登录'],
-  ])('%s shows the member\'s own records once signed in, never a spinner', async (url, shown) => {
+  ])("%s shows the member's own records once signed in, never a spinner", async (url, shown) => {
     vi.useFakeTimers()
     const app = await boot({ url })
     await signIn(app)
@@ -97,10 +98,13 @@ describe('a members-only page opened by a link', () => {
 describe('a guest who leaves the sign-in page without signing in', () => {
   test.each([
     ['by a link, the page alone', async (app: BootedApp) => app.back()],
-    ['by a link, with the close button', async (app: BootedApp) => {
-      app.frame().querySelector<HTMLElement>('button[aria-label="关闭"]')!.click()
-      await app.settle()
-    }],
+    [
+      'by a link, with the close button',
+      async (app: BootedApp) => {
+        app.frame().querySelector<HTMLElement>('button[aria-label="关闭"]')!.click()
+        await app.settle()
+      },
+    ],
   ])('%s: lands on the home tab, not on the page', async (_, leave) => {
     vi.useFakeTimers()
     const app = await boot({ url: 'pages/wallet/bankcard' })

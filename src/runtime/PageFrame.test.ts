@@ -20,7 +20,9 @@ describe('page frame', () => {
     const taps: number[] = []
     const app = await bootWith({
       'pages/wallet/walletdetail': {
-        onNavigationBarButtonTap(e: { index: number }) { taps.push(e.index) },
+        onNavigationBarButtonTap(e: { index: number }) {
+          taps.push(e.index)
+        },
         render: () => h('p', '余额'),
       },
     })
@@ -51,8 +53,12 @@ describe('page frame', () => {
     const seen: string[] = []
     const app = await bootWith({
       'pages/search/search': {
-        onNavigationBarSearchInputChanged(e: { text: string }) { seen.push(`changed ${e.text}`) },
-        onNavigationBarSearchInputConfirmed(e: { text: string }) { seen.push(`confirmed ${e.text}`) },
+        onNavigationBarSearchInputChanged(e: { text: string }) {
+          seen.push(`changed ${e.text}`)
+        },
+        onNavigationBarSearchInputConfirmed(e: { text: string }) {
+          seen.push(`confirmed ${e.text}`)
+        },
         render: () => h('p', '搜索'),
       },
     })
@@ -68,7 +74,12 @@ describe('page frame', () => {
   test('pull-down refresh calls the page, which ends it even from under another page; without the hook it ends at once', async () => {
     let pulled = 0
     const app = await bootWith({
-      'pages/product/list': { onPullDownRefresh() { pulled++ }, render: () => h('p', '列表') },
+      'pages/product/list': {
+        onPullDownRefresh() {
+          pulled++
+        },
+        render: () => h('p', '列表'),
+      },
       'pages/search/searchlist': { render: () => h('p', '结果') },
       'pages/order/comment': { render: () => h('p', '评价') },
     })

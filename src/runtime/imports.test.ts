@@ -73,9 +73,11 @@ describe('imports of the app', () => {
   test('the runtime reaches nothing of the app: it is handed what it needs at start-up', () => {
     const outside = [...graph]
       .filter(([file]) => file.startsWith(runtime + '/'))
-      .flatMap(([file, targets]) => targets
-        .filter((t) => !t.startsWith(runtime + '/') && !(file.endsWith('.test.ts') && t.startsWith(harness + '/')))
-        .map((t) => `${rel(file)} -> ${rel(t)}`))
+      .flatMap(([file, targets]) =>
+        targets
+          .filter((t) => !t.startsWith(runtime + '/') && !(file.endsWith('.test.ts') && t.startsWith(harness + '/')))
+          .map((t) => `${rel(file)} -> ${rel(t)}`),
+      )
     expect(outside).toEqual([])
   })
 
@@ -91,7 +93,12 @@ describe('imports of the app', () => {
   })
 
   test('finds a cycle and only the cycle', () => {
-    const g = new Map([['a', ['b']], ['b', ['c']], ['c', ['a', 'd']], ['d', []]])
+    const g = new Map([
+      ['a', ['b']],
+      ['b', ['c']],
+      ['c', ['a', 'd']],
+      ['d', []],
+    ])
     expect(cycles(g)).toEqual([['a', 'b', 'c', 'a']])
   })
 })

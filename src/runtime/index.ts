@@ -4,14 +4,35 @@
  * browser implementations without touching a page.
  */
 export {
-  navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, backKey,
-  stopPullDownRefresh, startPullDownRefresh, setNavigationBarTitle, setNavigationBarButton, setSearchInputText,
-  type CurrentPage, type PageEntry,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  backKey,
+  stopPullDownRefresh,
+  startPullDownRefresh,
+  setNavigationBarTitle,
+  setNavigationBarButton,
+  setSearchInputText,
+  type CurrentPage,
+  type PageEntry,
 } from './router'
 export type { PageQuery } from './page-options'
 export { reachFooter } from './reach'
 export type {
-  RuntimeConfig, RouteRecord, MemberGate, WindowStyle, WindowDefaults, TitleButton, SearchInput, TabItem, TabBarStyle, AppManifest, PageLoader,
+  RuntimeConfig,
+  RouteRecord,
+  MemberGate,
+  WindowStyle,
+  WindowDefaults,
+  TitleButton,
+  SearchInput,
+  TabItem,
+  TabBarStyle,
+  AppManifest,
+  PageLoader,
 } from './config'
 export type { PageScope, Stop, CountdownOptions } from './scope'
 export { storage } from './services/storage'

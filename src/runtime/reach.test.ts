@@ -36,6 +36,9 @@ describe('reaching the bottom without a scroll', () => {
         this.status = 'loading'
         windows.push((ok) => (ok ? this.next() : (this.status = 'failed')))
       },
+      mounted() {
+        reachFooter(this, this.$refs.footer as HTMLElement, () => this.status === 'more')
+      },
       methods: {
         next() {
           this.shown = Math.min(total, this.shown + 10)
@@ -45,9 +48,6 @@ describe('reaching the bottom without a scroll', () => {
       render() {
         const rows = Array.from({ length: this.shown }, (_, i) => h('p', { class: 'row' }, `第${i + 1}行`))
         return h('div', [...rows, h('div', { class: 'footer', ref: 'footer' }, this.status)])
-      },
-      mounted() {
-        reachFooter(this, this.$refs.footer as HTMLElement, () => this.status === 'more')
       },
     })
     return { page, windows, asks }

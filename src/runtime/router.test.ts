@@ -95,12 +95,24 @@ describe('page hooks', () => {
     const calls: string[] = []
     const Page = defineComponent({
       data: () => ({ note: '' }),
-      onLoad(q) { calls.push(`load ${q.id}`) },
-      onShow() { calls.push('show') },
-      onReady() { calls.push('ready') },
-      onHide() { calls.push('hide') },
-      onUnload() { calls.push('unload') },
-      render() { return h('p', this.note) },
+      onLoad(q) {
+        calls.push(`load ${q.id}`)
+      },
+      onShow() {
+        calls.push('show')
+      },
+      onReady() {
+        calls.push('ready')
+      },
+      onHide() {
+        calls.push('hide')
+      },
+      onUnload() {
+        calls.push('unload')
+      },
+      render() {
+        return h('p', this.note)
+      },
     })
     const app = await boot({ member: 'linxiaoyu', pages: { 'pages/set/set': Page } })
     await app.open('/pages/set/set?id=1')
@@ -108,7 +120,11 @@ describe('page hooks', () => {
     await app.open('/pages/nowhere/two')
     expect(calls.at(-1)).toBe('hide')
     const pages = getCurrentPages()
-    expect(pages.map((p) => [p.route, p.options])).toEqual([['pages/index/index', {}], ['pages/set/set', { id: '1' }], ['pages/404/404', {}]])
+    expect(pages.map((p) => [p.route, p.options])).toEqual([
+      ['pages/index/index', {}],
+      ['pages/set/set', { id: '1' }],
+      ['pages/404/404', {}],
+    ])
     const below = pages[pages.length - 2].$vm as InstanceType<typeof Page>
     below.note = '已更新'
     await navigateBack()
@@ -124,7 +140,9 @@ describe('page hooks', () => {
         await Promise.resolve()
         if (q.fail === 'later') throw new Error('later')
       },
-      onShow() { throw new Error('at once') },
+      onShow() {
+        throw new Error('at once')
+      },
       render: () => h('p', '页'),
     })
     const app = await boot({ pages: { 'pages/set/set': Page } })
@@ -142,8 +160,12 @@ describe('page hooks', () => {
   test('the app going to the background hides the top page only, and coming back shows it', async () => {
     const calls: string[] = []
     const Page = defineComponent({
-      onShow() { calls.push('show') },
-      onHide() { calls.push('hide') },
+      onShow() {
+        calls.push('show')
+      },
+      onHide() {
+        calls.push('hide')
+      },
       render: () => h('p', '页'),
     })
     const app = await boot({ member: 'linxiaoyu', pages: { 'pages/set/set': Page } })
@@ -158,14 +180,25 @@ describe('page hooks', () => {
 })
 
 describe('a members-only route', () => {
-  const hooked = (calls: string[]) => defineComponent({
-    onLoad(q) { calls.push(`load ${q.id}`) },
-    onShow() { calls.push('show') },
-    onReady() { calls.push('ready') },
-    onHide() { calls.push('hide') },
-    onUnload() { calls.push('unload') },
-    render: () => h('p', '页'),
-  })
+  const hooked = (calls: string[]) =>
+    defineComponent({
+      onLoad(q) {
+        calls.push(`load ${q.id}`)
+      },
+      onShow() {
+        calls.push('show')
+      },
+      onReady() {
+        calls.push('ready')
+      },
+      onHide() {
+        calls.push('hide')
+      },
+      onUnload() {
+        calls.push('unload')
+      },
+      render: () => h('p', '页'),
+    })
   const member = (app: Awaited<ReturnType<typeof boot>>) => app.shop.db.members.find((m) => m.user_name === 'linxiaoyu')!
 
   test('runs no hook for a guest; once signed in and back on it, load, show and ready run once, in order', async () => {

@@ -174,7 +174,12 @@ export function pageMounted(entry: PageEntry): void {
 function awaitMember(entry: PageEntry): void {
   const gate = runtimeConfig().member!
   if (gate.signedIn()) return admit(entry)
-  const stop = entry.scope.own(watch(() => gate.signedIn() && isTop(entry), () => (stop(), admit(entry))))
+  const stop = entry.scope.own(
+    watch(
+      () => gate.signedIn() && isTop(entry),
+      () => (stop(), admit(entry)),
+    ),
+  )
   if (isTop(entry)) entry.scope.setShown(true)
   if (!gate.expected()) void navigateTo(gate.signInPage)
 }
@@ -324,9 +329,7 @@ export async function reLaunch(url: string): Promise<void> {
 }
 
 export function getCurrentPages(): CurrentPage[] {
-  return state.stack
-    .filter((e) => e.vm)
-    .map((e) => ({ route: e.route, options: { ...e.query }, $vm: e.vm! }))
+  return state.stack.filter((e) => e.vm).map((e) => ({ route: e.route, options: { ...e.query }, $vm: e.vm! }))
 }
 
 /**

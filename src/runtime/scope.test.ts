@@ -48,7 +48,10 @@ describe('delays and intervals', () => {
   test('shown is reactive, so a watch can wait for the page to be on screen', async () => {
     const scope = createPageScope()
     const seen: boolean[] = []
-    watch(() => scope.shown, (v) => seen.push(v))
+    watch(
+      () => scope.shown,
+      (v) => seen.push(v),
+    )
     scope.setShown(true)
     await nextTick()
     scope.close()

@@ -2,7 +2,17 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore, type UserInfo } from '.'
 
-const member = { id: 7, username: 'lisi', mobile: '13912345678', nickname: '李四', sex: 1, isVip: false, portrait: '', isMain: true, gradeName: '会员' } as UserInfo
+const member = {
+  id: 7,
+  username: 'lisi',
+  mobile: '13912345678',
+  nickname: '李四',
+  sex: 1,
+  isVip: false,
+  portrait: '',
+  isMain: true,
+  gradeName: '会员',
+} as UserInfo
 const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null')
 const tick = () => new Promise((r) => setTimeout(r, 0))
 
@@ -30,12 +40,15 @@ describe('global store', () => {
     expect(useAppStore().userInfo).toEqual({})
   })
 
-  test.each([{ id: Number.NaN }, { id: 0 }, { id: 'abc' }, { id: undefined }])('a member record with id $id is refused and nothing is stored', async ({ id }) => {
-    const store = useAppStore()
-    expect(store.login({ ...member, id } as unknown as UserInfo)).toBe(false)
-    await tick()
-    expect([store.hasLogin, store.userInfo, stored('userInfo')]).toEqual([false, {}, null])
-  })
+  test.each([{ id: Number.NaN }, { id: 0 }, { id: 'abc' }, { id: undefined }])(
+    'a member record with id $id is refused and nothing is stored',
+    async ({ id }) => {
+      const store = useAppStore()
+      expect(store.login({ ...member, id } as unknown as UserInfo)).toBe(false)
+      await tick()
+      expect([store.hasLogin, store.userInfo, stored('userInfo')]).toEqual([false, {}, null])
+    },
+  )
 
   test('reads the referrer and the pay-password mark', () => {
     localStorage.setItem('shareParent', JSON.stringify('wangwu'))

@@ -25,6 +25,11 @@ describe('the next event of the day, on the shop clock whatever the phone zone',
   })
 
   test('periods that do not count today give no events', () => {
-    expect(activityEvents(periods.map((p) => ({ ...p, status: '1' })), Date.now())).toEqual([])
+    expect(
+      activityEvents(
+        periods.map((p) => ({ ...p, status: '1' })),
+        Date.now(),
+      ),
+    ).toEqual([])
   })
 })

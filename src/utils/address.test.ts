@@ -5,7 +5,14 @@ test('reads both address shapes in the address book field names', () => {
   const book = { id: 4, contact: '林小雨', phone: '13951827364', area: '江苏省 南京市 玄武区', address: '中山路 1 号', default: 1 }
   expect(addressOf(book)).toBe(book)
   expect(
-    addressOf({ id: 4, user_address_contact: '林小雨', user_address_phone: '13951827364', user_address_area: '江苏省 南京市 玄武区', user_address_address: '中山路 1 号', user_address_default: 1 }),
+    addressOf({
+      id: 4,
+      user_address_contact: '林小雨',
+      user_address_phone: '13951827364',
+      user_address_area: '江苏省 南京市 玄武区',
+      user_address_address: '中山路 1 号',
+      user_address_default: 1,
+    }),
   ).toEqual(book)
 })
 

@@ -2,8 +2,16 @@ import { describe, expect, test } from 'vitest'
 import { isShipped, photoKeys, readScrapView, scrapGoodsInfo, specText, tickedTotals, withClientFields, type OfferedLine, type ScrapOrder } from './aftersale'
 
 const line = (price: string | number, num: number | string, check = true, id = 1): OfferedLine => ({
-  order_goods_id: id, product_id: 10 + id, product_spec_id: 100 + id, product_num: num, product_price: price,
-  product_img: '', product_name: '', product_spec_info: '', code: 0, check,
+  order_goods_id: id,
+  product_id: 10 + id,
+  product_spec_id: 100 + id,
+  product_num: num,
+  product_price: price,
+  product_img: '',
+  product_name: '',
+  product_spec_info: '',
+  code: 0,
+  check,
 })
 
 describe('ticked totals', () => {
@@ -18,13 +26,21 @@ describe('ticked totals', () => {
     expect(tickedTotals(lines)).toMatchObject({ num, cents })
   })
 
-  test('only ticked lines go into the request, in the shop\'s field names', () => {
+  test("only ticked lines go into the request, in the shop's field names", () => {
     expect(scrapGoodsInfo([line('10.5', 2, true, 1), line('3', 1, false, 2)])).toEqual([{ id: 1, good_id: 11, good_base_id: 101, num: 2, price: '10.5' }])
   })
 })
 
 test.each([
-  [4, true], ['5', true], [6, true], ['6.0', true], [3, false], [7, false], [2, false], ['', false], [null, false],
+  [4, true],
+  ['5', true],
+  [6, true],
+  ['6.0', true],
+  [3, false],
+  [7, false],
+  [2, false],
+  ['', false],
+  [null, false],
 ])('order status %j shipped: %s', (status, shipped) => {
   expect(isShipped(status)).toBe(shipped)
 })
@@ -46,8 +62,20 @@ test('the spec reads group and name, or "默认规格"', () => {
 
 describe('records', () => {
   const record = (over: Partial<ScrapOrder> = {}): ScrapOrder => ({
-    id: 7, status: 1, scrap_number: 'SH1', order_number: '2026', pay_number: 'P', c_time: '2026-12-01 10:00:00', price: '24.00',
-    remark: 'x', img: '["after/a.png"]', goods_info: [], track_number: '', track_name: '', track_code: '', ...over,
+    id: 7,
+    status: 1,
+    scrap_number: 'SH1',
+    order_number: '2026',
+    pay_number: 'P',
+    c_time: '2026-12-01 10:00:00',
+    price: '24.00',
+    remark: 'x',
+    img: '["after/a.png"]',
+    goods_info: [],
+    track_number: '',
+    track_name: '',
+    track_code: '',
+    ...over,
   })
 
   test.each([
@@ -61,7 +89,7 @@ describe('records', () => {
     expect(withClientFields(record({ status, track_number: track }), shipped)).toMatchObject({ orderStatus: asks, missNumber: asks, imgArr: ['after/a.png'] })
   })
 
-  test('the list\'s hand-over reads back with its client fields; anything else is refused', () => {
+  test("the list's hand-over reads back with its client fields; anything else is refused", () => {
     const view = withClientFields(record(), true)
     expect(readScrapView(JSON.stringify(view))).toEqual(view)
     expect(readScrapView('{"id":7')).toBeNull()

@@ -103,8 +103,7 @@ const isLabel = (v: unknown) => typeof v === 'string' || typeof v === 'number'
 const isAfterLine = (v: unknown): v is AfterLine =>
   isRecord(v) && isId(v.order_goods_id) && isId(v.product_id) && isId(v.product_spec_id) && isCount(v.product_num) && isAmount(v.product_price)
 
-export const isAfterOrder = (d: unknown): d is AfterOrder =>
-  isRecord(d) && isLabel(d.order_id) && d.order_id !== '' && isListOf(d.goods_info, isAfterLine)
+export const isAfterOrder = (d: unknown): d is AfterOrder => isRecord(d) && isLabel(d.order_id) && d.order_id !== '' && isListOf(d.goods_info, isAfterLine)
 
 const isScrapLine = (v: unknown): v is ScrapLine => isRecord(v) && isRecord(v.good_info) && isRecord(v.good_base_info)
 

@@ -64,7 +64,6 @@ export interface CartTotals {
   allChecked: boolean
 }
 
-
 export function cartTotals(rows: readonly CartRow[]): CartTotals {
   let goods = 0
   let retail = 0

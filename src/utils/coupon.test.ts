@@ -40,7 +40,10 @@ test.each([
 })
 
 test('the product-type map always holds "全场" and names unknown ids "其他"', () => {
-  const map = productTypeMap([{ id: 3, type_name: '体验专区' }, { id: '7', type_name: '新品' }])
+  const map = productTypeMap([
+    { id: 3, type_name: '体验专区' },
+    { id: '7', type_name: '新品' },
+  ])
   expect(map).toEqual({ 0: '全场', 3: '体验专区', 7: '新品' })
   expect([typeName(map, 0), typeName(map, '3'), typeName(map, 9)]).toEqual(['全场', '体验专区', '其他'])
   expect(productTypeMap(null)).toEqual({ 0: '全场' })

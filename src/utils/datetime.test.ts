@@ -12,7 +12,7 @@ describe('parseDateTime', () => {
     [' 2024-12-31 00:00:00 ', shopDate(2024, 11, 31)],
     ['2024-02-29 12:00:00', shopDate(2024, 1, 29, 12)],
     ['2000-02-29', shopDate(2000, 1, 29)],
-  ])('reads %j as the shop\'s local time', (text, date) => {
+  ])("reads %j as the shop's local time", (text, date) => {
     expect(parseDateTime(text)).toBe(date.getTime())
   })
 
@@ -20,7 +20,7 @@ describe('parseDateTime', () => {
     expect(formatDateTime(parseDateTime('0099-01-01'), 'd')).toBe('0099-01-01')
   })
 
-  test('reads the text as the shop\'s clock, whatever the phone\'s zone', () => {
+  test("reads the text as the shop's clock, whatever the phone's zone", () => {
     // the shop is at UTC+8 and has no daylight saving; New York has both offsets in a year
     expect(parseDateTime('2024-03-05 09:05:03')).toBe(Date.UTC(2024, 2, 5, 1, 5, 3))
     expect(parseDateTime('2024-07-05 00:00:00')).toBe(Date.UTC(2024, 6, 4, 16))

@@ -16,7 +16,13 @@ describe('identity record', () => {
 
   test('keeps the keys and adds the status text; a missing key is empty', () => {
     expect(toIdentData({ id: '5', user_name: '林晓雨', id_code: '11010519491231002X', card_front: 'identify/a.png', status: '2' })).toEqual({
-      id: 5, user_name: '林晓雨', id_code: '11010519491231002X', card_front: 'identify/a.png', card_behind: '', status: 2, status_name: '被驳回',
+      id: 5,
+      user_name: '林晓雨',
+      id_code: '11010519491231002X',
+      card_front: 'identify/a.png',
+      card_behind: '',
+      status: 2,
+      status_name: '被驳回',
     })
   })
 })

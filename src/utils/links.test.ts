@@ -18,7 +18,7 @@ test.each([
   ['', '', ''],
   [undefined, '', ''],
   [42, '', ''],
-])('%j opens in the web view as %j and from WeChat\'s service as %j', (text, web, wechat) => {
+])("%j opens in the web view as %j and from WeChat's service as %j", (text, web, wechat) => {
   expect(webViewUrl(text)).toBe(web)
   expect(wechatLink(text)).toBe(wechat)
 })

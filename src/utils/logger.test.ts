@@ -2,7 +2,11 @@ import { expect, test } from 'vitest'
 import { mask, maskLine, maskText } from './logger'
 
 test.each([
-  ['a WeChat token URL', 'https://wx/cgi-bin/token?grant_type=client_credential&appid=wx1&secret=abc123', 'https://wx/cgi-bin/token?grant_type=client_credential&appid=wx1&secret=***'],
+  [
+    'a WeChat token URL',
+    'https://wx/cgi-bin/token?grant_type=client_credential&appid=wx1&secret=abc123',
+    'https://wx/cgi-bin/token?grant_type=client_credential&appid=wx1&secret=***',
+  ],
   ['an access token', '/wx/link?access_token=T0K&x=1', '/wx/link?access_token=***&x=1'],
   ['a form text', 'username=li&password=123456', 'username=li&password=***'],
   ['harmless parameters', '/api/x?goodsid=3&page=1', '/api/x?goodsid=3&page=1'],
@@ -11,7 +15,11 @@ test.each([
 })
 
 test('masks secret fields by name at any depth, keeps a reply status code', () => {
-  const record = { code: 200, data: { password: 'p', pay_password: '1', id_code: '510', card_num: '6222', vecode: '1234', nickname: '李四' }, list: [{ secret: 's' }] }
+  const record = {
+    code: 200,
+    data: { password: 'p', pay_password: '1', id_code: '510', card_num: '6222', vecode: '1234', nickname: '李四' },
+    list: [{ secret: 's' }],
+  }
   expect(mask(record)).toEqual({
     code: 200,
     data: { password: '***', pay_password: '***', id_code: '***', card_num: '***', vecode: '***', nickname: '李四' },
@@ -31,8 +39,18 @@ test('masks the code in the reply of the SMS send step, and only there', () => {
 
 test.each([
   ['the SMS send step', '/api/get_sms_code/13816725621', { code: 200, msg: '发送成功', data: 'MTIzNDU2' }, { code: 200, msg: '发送成功', data: '***' }],
-  ['the mini-program link', '/wx/wxa/generatescheme?access_token=***', { errcode: 0, errmsg: 'ok', openlink: 'weixin://dl/business/?t=TICKET' }, { errcode: 0, errmsg: 'ok', openlink: '***' }],
-  ['the Alipay order string', '/api/pay/alipay', { code: 200, msg: '成功', data: { body: 'out_trade_no=1&sign=SIGNED' } }, { code: 200, msg: '成功', data: '***' }],
+  [
+    'the mini-program link',
+    '/wx/wxa/generatescheme?access_token=***',
+    { errcode: 0, errmsg: 'ok', openlink: 'weixin://dl/business/?t=TICKET' },
+    { errcode: 0, errmsg: 'ok', openlink: '***' },
+  ],
+  [
+    'the Alipay order string',
+    '/api/pay/alipay',
+    { code: 200, msg: '成功', data: { body: 'out_trade_no=1&sign=SIGNED' } },
+    { code: 200, msg: '成功', data: '***' },
+  ],
   ['a refused link', '/wx/wxa/generatescheme', { errcode: 40001, errmsg: 'invalid' }, { errcode: 40001, errmsg: 'invalid' }],
   ['another endpoint', '/api/pay/alipay_notify', { code: 200, msg: '', data: 'x' }, { code: 200, msg: '', data: 'x' }],
 ])('the reply of %s is logged with its secret masked', (_, url, reply, logged) => {

@@ -4,9 +4,33 @@
  */
 
 const SECRET_NAMES = [
-  'password', 'pwd', 'pass', 'paypass', 'pay_pass', 'pay_password', 'paypassword', 'newpassword', 'oldpassword',
-  'code', 'vecode', 'sms_code', 'smscode', 'verify_code', 'id_code', 'idcard', 'id_card', 'card_num', 'card_no',
-  'bank_card', 'bank_code', 'cardnumber', 'secret', 'appsecret', 'access_token', 'token', 'auth_code',
+  'password',
+  'pwd',
+  'pass',
+  'paypass',
+  'pay_pass',
+  'pay_password',
+  'paypassword',
+  'newpassword',
+  'oldpassword',
+  'code',
+  'vecode',
+  'sms_code',
+  'smscode',
+  'verify_code',
+  'id_code',
+  'idcard',
+  'id_card',
+  'card_num',
+  'card_no',
+  'bank_card',
+  'bank_code',
+  'cardnumber',
+  'secret',
+  'appsecret',
+  'access_token',
+  'token',
+  'auth_code',
 ]
 // `code` is also the reply envelope's status; only mask it when it is not a plain status number
 const STATUS_LIKE = new Set(['code'])
@@ -36,9 +60,7 @@ export function mask(value: unknown, depth = 0): unknown {
 
 /** Masks `name=value` pairs of secret names inside URLs, query and form texts. */
 export function maskText(text: string): string {
-  return text.replace(/([?&]|^)([A-Za-z_]+)=([^&#\s]*)/g, (all, sep: string, name: string) =>
-    isSecret(name) ? `${sep}${name}=${MASK}` : all,
-  )
+  return text.replace(/([?&]|^)([A-Za-z_]+)=([^&#\s]*)/g, (all, sep: string, name: string) => (isSecret(name) ? `${sep}${name}=${MASK}` : all))
 }
 
 // replies that carry a secret by endpoint, not by field name, and the fields holding it: the SMS

@@ -1,16 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import {
-  addCents,
-  clampCents,
-  discountText,
-  formatCents,
-  mulCents,
-  mulRatio,
-  roundAmount,
-  subCents,
-  toAmount,
-  toCents,
-} from './money'
+import { addCents, clampCents, discountText, formatCents, mulCents, mulRatio, roundAmount, subCents, toAmount, toCents } from './money'
 
 describe('toCents', () => {
   test.each([

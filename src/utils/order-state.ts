@@ -132,7 +132,12 @@ export type Outcome = 'done' | 'refused' | 'unknown' | 'closed'
  * means the shop may have acted all the same: that is told and `reload` shows what it holds, so
  * a second tap never acts twice unseen. Nothing is said once the page has closed.
  */
-export async function sendChange(vm: ComponentPublicInstance, request: () => Promise<Checked<unknown>>, failed: string, reload: () => unknown): Promise<Outcome> {
+export async function sendChange(
+  vm: ComponentPublicInstance,
+  request: () => Promise<Checked<unknown>>,
+  failed: string,
+  reload: () => unknown,
+): Promise<Outcome> {
   let reply
   try {
     reply = await request()

@@ -81,6 +81,6 @@ test.each([
   [{ errMsg: 'requestPayment:fail 处理中' }, false],
   [new Error('x'), false],
   ['cancel', false],
-])('%j is the member\'s cancel: %j', (failure, cancel) => {
+])("%j is the member's cancel: %j", (failure, cancel) => {
   expect(isCancel(failure)).toBe(cancel)
 })

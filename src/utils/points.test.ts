@@ -3,9 +3,33 @@ import { custodyAgreement, formatPoints, maskAccount, maskIdCode, pointsTotals }
 
 describe('points order totals', () => {
   test.each([
-    { case: '3 × 9.99 + 120 points', line: { goodsprice: 9.99, pay_token: 120, goodsrelprice: 19.9, goodsNum: 3 }, freight: 800, price: 2997, points: '360', relprice: 5970, cash: 3797 },
-    { case: 'free freight', line: { goodsprice: '39.90', pay_token: '200', goodsrelprice: '89', goodsNum: 1 }, freight: 0, price: 3990, points: '200', relprice: 8900, cash: 3990 },
-    { case: 'fractional points', line: { goodsprice: 0.1, pay_token: '0.0003', goodsrelprice: 0, goodsNum: 7 }, freight: 20, price: 70, points: '0.0021', relprice: 0, cash: 90 },
+    {
+      case: '3 × 9.99 + 120 points',
+      line: { goodsprice: 9.99, pay_token: 120, goodsrelprice: 19.9, goodsNum: 3 },
+      freight: 800,
+      price: 2997,
+      points: '360',
+      relprice: 5970,
+      cash: 3797,
+    },
+    {
+      case: 'free freight',
+      line: { goodsprice: '39.90', pay_token: '200', goodsrelprice: '89', goodsNum: 1 },
+      freight: 0,
+      price: 3990,
+      points: '200',
+      relprice: 8900,
+      cash: 3990,
+    },
+    {
+      case: 'fractional points',
+      line: { goodsprice: 0.1, pay_token: '0.0003', goodsrelprice: 0, goodsNum: 7 },
+      freight: 20,
+      price: 70,
+      points: '0.0021',
+      relprice: 0,
+      cash: 90,
+    },
   ])('$case', ({ line, freight, price, points, relprice, cash }) => {
     const t = pointsTotals([line], freight)
     expect(t).toMatchObject({ price, relprice, cash })

@@ -17,7 +17,9 @@ export function formatPoints(units: number): string {
   if (!Number.isFinite(units)) return ''
   const sign = units < 0 ? '-' : ''
   const abs = Math.abs(Math.round(units))
-  const fraction = String(abs % POINT_SCALE).padStart(POINT_PLACES, '0').replace(/0+$/, '')
+  const fraction = String(abs % POINT_SCALE)
+    .padStart(POINT_PLACES, '0')
+    .replace(/0+$/, '')
   return `${sign}${Math.floor(abs / POINT_SCALE)}${fraction ? `.${fraction}` : ''}`
 }
 
@@ -53,7 +55,6 @@ export function pointsTotals(lines: readonly PointsLine[], freightCents: number)
   }
   return { price, integralprice, relprice, cash: price + freightCents }
 }
-
 
 /** An identity number with only its first four and last four characters shown. */
 export function maskIdCode(code: unknown): string {

@@ -3,7 +3,21 @@ import { system, ui } from '../runtime'
 import { DIALOG_CANCEL, DIALOG_CONFIRM } from '../runtime/services/ui'
 import { boot } from '../../tests/harness'
 import {
-  dateDiff, delOssImg, downSort, getImageCache, getUrl, json, msg, phoneFun, prePage, showModel, time, toGet, toJsonPost, toPost, upSort,
+  dateDiff,
+  delOssImg,
+  downSort,
+  getImageCache,
+  getUrl,
+  json,
+  msg,
+  phoneFun,
+  prePage,
+  showModel,
+  time,
+  toGet,
+  toJsonPost,
+  toPost,
+  upSort,
 } from './public'
 import { settings } from '../settings'
 import { log } from './logger'
@@ -81,7 +95,13 @@ describe('request functions', () => {
     expect(lines.slice(5, 9)).toEqual(['发起请求，ID： P5499', '------P5499------', '请求链接为：/api/p', '请求数据： {"n":1}'])
     expect(lines[9]).toMatch(/^状态码：503，返回内容： \{"statusCode":503,"data":"busy","header":/)
     expect(lines.slice(10)).toEqual([
-      '------end------', '发起请求，ID： P5499', '------P5499------', '请求链接为：/api/j', '请求数据： {"n":2}', '不知道现在是啥状态，状态码：503', '------end------',
+      '------end------',
+      '发起请求，ID： P5499',
+      '------P5499------',
+      '请求链接为：/api/j',
+      '请求数据： {"n":2}',
+      '不知道现在是啥状态，状态码：503',
+      '------end------',
     ])
     fake.restore()
     fake = stubFetch(() => Promise.reject(new TypeError('fetch failed')))
@@ -133,7 +153,8 @@ describe('dialogs', () => {
     await expect(showModel('提示', '确定要清空购物车吗', '确认清空')).resolves.toBe(result)
     const shown = modal.mock.calls[0][0]
     // on Android the cancel button carries the confirm label, and with it the emphasis
-    if (platform === 'android') expect(shown).toMatchObject({ cancelText: '确认清空', cancelColor: DIALOG_CONFIRM, confirmText: '取消', confirmColor: DIALOG_CANCEL })
+    if (platform === 'android')
+      expect(shown).toMatchObject({ cancelText: '确认清空', cancelColor: DIALOG_CONFIRM, confirmText: '取消', confirmColor: DIALOG_CANCEL })
     else expect(shown).toMatchObject({ confirmText: '确认清空', confirmColor: DIALOG_CONFIRM, cancelText: '取消', cancelColor: DIALOG_CANCEL })
   })
 

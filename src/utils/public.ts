@@ -35,9 +35,7 @@ function isReply(body: unknown): body is ServerReply {
 export function getUrl(url: string, params?: unknown): string {
   if (typeof params === 'string' || typeof params === 'number') return url + params
   if (params && typeof params === 'object') {
-    const pairs = Object.entries(params as Record<string, unknown>).map(
-      ([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v ?? ''))}`,
-    )
+    const pairs = Object.entries(params as Record<string, unknown>).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v ?? ''))}`)
     return pairs.length ? `${url}?${pairs.join('&')}` : url
   }
   return url
@@ -77,9 +75,7 @@ async function get(url: string, params: object | string | number | undefined, en
 async function jsonPost(url: string, body: object, envelope: boolean): Promise<unknown> {
   const id = requestId('P')
   log('发起请求，ID：', id)
-  const reply = await http
-    .request({ url, method: 'POST', header: { 'Content-type': 'application/json' }, data: body })
-    .catch(failed)
+  const reply = await http.request({ url, method: 'POST', header: { 'Content-type': 'application/json' }, data: body }).catch(failed)
   return settle(id, url, reply, (r) => log(`不知道现在是啥状态，状态码：${r.statusCode}`), body, envelope)
 }
 

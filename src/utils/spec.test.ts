@@ -79,7 +79,12 @@ describe('price texts', () => {
   })
 
   test('the retail range is worked out on its own', () => {
-    expect(calculatePrice([{ currentprice: 5, realprice: '9.9' }, { currentprice: 5, realprice: '19.90' }])).toEqual({
+    expect(
+      calculatePrice([
+        { currentprice: 5, realprice: '9.9' },
+        { currentprice: 5, realprice: '19.90' },
+      ]),
+    ).toEqual({
       currentprice: '5',
       realprice: '9.9-19.9',
     })
@@ -125,8 +130,7 @@ describe('several spec rows', () => {
   })
 
   test.each([['1'], [1], [3], ['']])('promotion type %j carries no promotion', (type) => {
-    const value = buildSpecModel([row({ promotion_type_id: type, end_time: '2030-01-01 00:00:00' }), row()], ctx())
-      .specChildList[0]!
+    const value = buildSpecModel([row({ promotion_type_id: type, end_time: '2030-01-01 00:00:00' }), row()], ctx()).specChildList[0]!
     expect(value.isActive).toBeUndefined()
     expect(chooseSpec(value, { style: 'priceOther', currentprice: '', realprice: '' }, ctx()).promotion).toBeNull()
   })

@@ -34,8 +34,14 @@ describe('user record to userInfo', () => {
 
   test('user centre refresh: thirteen fields, VIP from is_buy_flower, grade from gradeName', () => {
     expect(fromLookup(record)).toStrictEqual({
-      ...common, mobile: '13800138000', isVip: true, gradeName: '白银会员',
-      primary_account: 10001, parentId: 10001, wxuid: 'wx-open-id', aliuid: '2088000000000000',
+      ...common,
+      mobile: '13800138000',
+      isVip: true,
+      gradeName: '白银会员',
+      primary_account: 10001,
+      parentId: 10001,
+      wxuid: 'wx-open-id',
+      aliuid: '2088000000000000',
     })
   })
 
@@ -49,7 +55,14 @@ describe('user record to userInfo', () => {
 
   test('registration: the phone is account name, phone and nickname of a plain main account', () => {
     expect(fromRegistration('10005', '13951820000')).toStrictEqual({
-      id: 10005, username: '13951820000', mobile: '13951820000', nickname: '13951820000', portrait: '', isVip: false, sex: 0, isMain: true,
+      id: 10005,
+      username: '13951820000',
+      mobile: '13951820000',
+      nickname: '13951820000',
+      portrait: '',
+      isVip: false,
+      sex: 0,
+      isMain: true,
     })
   })
 

@@ -21,12 +21,59 @@ describe('window of 10 over a list fetched whole', () => {
   })
 
   test.each([
-    [0, 1, [[0, 'nomore'], [0, 'nomore']]],
-    [3, 1, [[3, 'nomore'], [3, 'nomore']]],
-    [10, 2, [[10, 'nomore'], [10, 'nomore'], [10, 'nomore']]],
-    [11, 2, [[10, 'more'], [11, 'nomore'], [11, 'nomore']]],
-    [20, 2, [[10, 'more'], [20, 'nomore'], [20, 'nomore']]],
-    [25, 3, [[10, 'more'], [20, 'more'], [25, 'nomore'], [25, 'nomore']]],
+    [
+      0,
+      1,
+      [
+        [0, 'nomore'],
+        [0, 'nomore'],
+      ],
+    ],
+    [
+      3,
+      1,
+      [
+        [3, 'nomore'],
+        [3, 'nomore'],
+      ],
+    ],
+    [
+      10,
+      2,
+      [
+        [10, 'nomore'],
+        [10, 'nomore'],
+        [10, 'nomore'],
+      ],
+    ],
+    [
+      11,
+      2,
+      [
+        [10, 'more'],
+        [11, 'nomore'],
+        [11, 'nomore'],
+      ],
+    ],
+    [
+      20,
+      2,
+      [
+        [10, 'more'],
+        [20, 'nomore'],
+        [20, 'nomore'],
+      ],
+    ],
+    [
+      25,
+      3,
+      [
+        [10, 'more'],
+        [20, 'more'],
+        [25, 'nomore'],
+        [25, 'nomore'],
+      ],
+    ],
   ])('a list of %i rows over %i reach-bottoms shows %j', (length, reachBottoms, expected) => {
     expect(walk(length, reachBottoms)).toEqual(expected)
   })
@@ -50,7 +97,10 @@ describe('window of 10 over a list fetched whole', () => {
     showMore(w)
     showMore(w)
     expect(w.loadingType).toBe('nomore')
-    showFirst(w, rows(30).map((n) => n + 100))
+    showFirst(
+      w,
+      rows(30).map((n) => n + 100),
+    )
     expect(w.rows).toEqual(rows(10).map((n) => n + 100))
     expect(w.showpage).toEqual([0, 10])
     expect(w.loadingType).toBe('more')

@@ -11,7 +11,7 @@ async function mountOn(platform: Platform) {
   vi.useFakeTimers()
   const app = await boot({ url: 'pages/set/set', member: 'linxiaoyu', platform, pages: { 'pages/set/set': Holder } })
   await vi.advanceTimersByTimeAsync(300)
-  return (app.page().$refs.sms as { body: string })
+  return app.page().$refs.sms as { body: string }
 }
 
 describe('SMS reader', () => {

@@ -14,9 +14,11 @@ function recorder(width: number, height: number) {
     textAlign: 'start',
     textBaseline: 'alphabetic',
   } as Record<string, unknown>
-  const record = (op: string) => (...args: unknown[]) => {
-    calls.push({ op, args, fillStyle: pen.fillStyle, font: pen.font, textAlign: pen.textAlign, textBaseline: pen.textBaseline })
-  }
+  const record =
+    (op: string) =>
+    (...args: unknown[]) => {
+      calls.push({ op, args, fillStyle: pen.fillStyle, font: pen.font, textAlign: pen.textAlign, textBaseline: pen.textBaseline })
+    }
   pen.fillText = record('fillText')
   // every character as wide as half its size
   pen.measureText = (text: string) => ({ width: [...text].length * (parseFloat(String(pen.font)) / 2) })
@@ -65,7 +67,14 @@ describe('painting a poster', () => {
   test.each([
     ['clear of the QR code and of each other, texts keep their points', '请', 200, 'lin', 200, 250],
     // the QR code ends at 165: half a size apart, then half the label's 33 units; the name likewise after the label
-    ['a label running into the QR code, and a name into the label, move right just clear of them', '邀请人', 180, '139****7364', 165 + 11 + 16.5, 209 + 11 + 60.5],
+    [
+      'a label running into the QR code, and a name into the label, move right just clear of them',
+      '邀请人',
+      180,
+      '139****7364',
+      165 + 11 + 16.5,
+      209 + 11 + 60.5,
+    ],
   ])('texts never overlap what stands left of them on their line: %s', (_, label, at, name, x1, x2) => {
     const { pen, calls } = recorder(750, 900)
     const desc = poster('https://a.cn/x')
@@ -97,7 +106,12 @@ describe('painting a poster', () => {
   test('without a base image the sheet is filled, and pictures are drawn where they stand', () => {
     const { pen, calls } = recorder(200, 100)
     const pic = {} as CanvasImageSource
-    paint(pen, { width: 100, height: 50, fill: '#fafafa', items: [{ type: 'image', src: '/a.svg', x: 10, y: 5, width: 40, height: 30 }] }, { width: 200, height: 100 }, new Map([['/a.svg', pic]]))
+    paint(
+      pen,
+      { width: 100, height: 50, fill: '#fafafa', items: [{ type: 'image', src: '/a.svg', x: 10, y: 5, width: 40, height: 30 }] },
+      { width: 200, height: 100 },
+      new Map([['/a.svg', pic]]),
+    )
     expect(calls).toMatchObject([
       { op: 'fillRect', args: [0, 0, 200, 100], fillStyle: '#fafafa' },
       { op: 'drawImage', args: [pic, 20, 10, 80, 60] },

@@ -7,7 +7,10 @@ const open = (props: Record<string, unknown> = {}) => mount(RegionPicker, { prop
 const codes = (pick: RegionPick) => [pick.firstPick.code, pick.secondPick.code, pick.thirdPick.code]
 
 async function pickOption(w: ReturnType<typeof open>, column: number, name: string) {
-  const li = w.findAll('.van-picker-column')[column]!.findAll('li').find((o) => o.text() === name)!
+  const li = w
+    .findAll('.van-picker-column')
+    [column]!.findAll('li')
+    .find((o) => o.text() === name)!
   await li.trigger('click')
 }
 
@@ -38,7 +41,7 @@ describe('RegionPicker', () => {
     expect(w.emitted('update:show')).toEqual([[false]])
   })
 
-  test('the confirm colour is the theme\'s unless one is given', () => {
+  test("the confirm colour is the theme's unless one is given", () => {
     expect(open().get('.region-picker').attributes('style')).toBeUndefined()
     expect(open({ color: '#007AFF' }).get('.region-picker').attributes('style')).toContain('--van-picker-confirm-action-color: #007AFF')
   })
@@ -46,10 +49,18 @@ describe('RegionPicker', () => {
 
 describe('regionCodes', () => {
   test.each([
-    ['codes of a district in the table', { province_id: '110000', city_id: '110100', area_id: '110105', area: '北京市 北京市 朝阳区' }, ['110000', '110100', '110105']],
+    [
+      'codes of a district in the table',
+      { province_id: '110000', city_id: '110100', area_id: '110105', area: '北京市 北京市 朝阳区' },
+      ['110000', '110100', '110105'],
+    ],
     ['numbers as codes', { province_id: 510000, city_id: 510100, area_id: 510107, area: '' }, ['510000', '510100', '510107']],
     ['no codes: from the area text, spaces or none', { area: '四川省成都市 武侯区' }, ['510000', '510100', '510107']],
-    ['codes that do not fit together: from the area text', { province_id: '510000', city_id: '110100', area_id: '110105', area: '北京市 北京市 朝阳区' }, ['110000', '110100', '110105']],
+    [
+      'codes that do not fit together: from the area text',
+      { province_id: '510000', city_id: '110100', area_id: '110105', area: '北京市 北京市 朝阳区' },
+      ['110000', '110100', '110105'],
+    ],
     ['neither', { province_id: '0', city_id: '0', area_id: '0', area: '火星 奥林匹斯山' }, [0, 0, 0]],
   ])('%s', (_, record, want) => {
     const got = regionCodes(record)

@@ -4,19 +4,41 @@ import { SpecPanel } from '.'
 import { buildSpecModel, type SpecInfo } from '../../utils/spec'
 
 const row = (id: number, spec_name: string, spec_value_name: string, promoted = false): SpecInfo => ({
-  id, spec_name, spec_value_name, kg: 0.5, thumbnail: `t${id}.png`, inventory: 5, vip_price: '9', hy_price: '10', retail_price: '12',
-  promotion_type_id: promoted ? '2' : 1, promotion_name: promoted ? '限时秒杀' : '', end_time: '2030-01-01 00:00:00',
+  id,
+  spec_name,
+  spec_value_name,
+  kg: 0.5,
+  thumbnail: `t${id}.png`,
+  inventory: 5,
+  vip_price: '9',
+  hy_price: '10',
+  retail_price: '12',
+  promotion_type_id: promoted ? '2' : 1,
+  promotion_name: promoted ? '限时秒杀' : '',
+  end_time: '2030-01-01 00:00:00',
 })
 
 // rows A, B, A: the third value sits in group A, at position 2 of the value list
 const model = buildSpecModel([row(101, '重量', '250g'), row(102, '包装', '礼盒', true), row(103, '重量', '500g')], {
-  goodsId: 1, goods: { category_id: 1, product_name: '茶', product_type_id: 2 }, addressData: { contact: '', phone: '', area: '', address: '', default: 0 },
+  goodsId: 1,
+  goods: { category_id: 1, product_name: '茶', product_type_id: 2 },
+  addressData: { contact: '', phone: '', area: '', address: '', default: 0 },
   transportInfo: { stock: 1, price: 0, template_name: '' },
 })
 
 function panel(props: Record<string, unknown> = {}) {
   return mount(SpecPanel, {
-    props: { show: true, picture: '/oss/t.png', price: 10, inventory: 5, spec: '250g', kg: '0.5Kg', groups: model.specList, values: model.specChildList, ...props },
+    props: {
+      show: true,
+      picture: '/oss/t.png',
+      price: 10,
+      inventory: 5,
+      spec: '250g',
+      kg: '0.5Kg',
+      groups: model.specList,
+      values: model.specChildList,
+      ...props,
+    },
     attachTo: document.body,
   })
 }
@@ -29,7 +51,10 @@ describe('SpecPanel', () => {
     expect(w.text()).toContain('已选：250g')
     expect(w.text()).toContain('重量：0.5Kg')
     const groups = w.findAll('.spec__group').map((g) => [g.get('.spec__group-name').text(), g.findAll('.spec__value').map((v) => v.text())])
-    expect(groups).toEqual([['重量', ['250g', '500g']], ['包装', ['礼盒']]])
+    expect(groups).toEqual([
+      ['重量', ['250g', '500g']],
+      ['包装', ['礼盒']],
+    ])
     expect(w.findAll('.spec__value').map((v) => v.find('.van-icon-clock-o').exists())).toEqual([false, false, true])
     expect(w.text()).not.toContain('积分')
     w.unmount()

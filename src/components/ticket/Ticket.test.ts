@@ -4,8 +4,16 @@ import { Ticket, toTicketInfo, type TicketInfo } from '.'
 import { productTypeMap, type UserTicket } from '../../utils/coupon'
 
 const card = (over: Partial<TicketInfo> = {}): TicketInfo => ({
-  topNum: '20', ticketType: 2, condition: '满100可用', ticketName: '全场满100减20', name: '每单限用一张',
-  endTime: '2030-01-01 00:00:00', status: 1, conditionStr: '全场', productType: 0, ...over,
+  topNum: '20',
+  ticketType: 2,
+  condition: '满100可用',
+  ticketName: '全场满100减20',
+  name: '每单限用一张',
+  endTime: '2030-01-01 00:00:00',
+  status: 1,
+  conditionStr: '全场',
+  productType: 0,
+  ...over,
 })
 
 describe('Ticket', () => {
@@ -49,21 +57,44 @@ describe('Ticket', () => {
 })
 
 describe('toTicketInfo', () => {
-  const types = productTypeMap([{ id: 3, type_name: '体验专区' }, { id: 7, type_name: '新品' }])
+  const types = productTypeMap([
+    { id: 3, type_name: '体验专区' },
+    { id: 7, type_name: '新品' },
+  ])
   const NOW = new Date(2025, 5, 1).getTime()
   const coupon = (over: Partial<UserTicket>): UserTicket => ({
-    id: 9, ticket_id: 109, ticket_type_id: 3, ratio: '0', reduction_value1: '0.00', reduction_value2: '5.00', product_type_id: [0],
-    type_name: '无门槛5元', start_time: '2025-01-01 00:00:00', end_time: '2025-12-31 23:59:59', conditions: '每单一张', status: 1, ...over,
+    id: 9,
+    ticket_id: 109,
+    ticket_type_id: 3,
+    ratio: '0',
+    reduction_value1: '0.00',
+    reduction_value2: '5.00',
+    product_type_id: [0],
+    type_name: '无门槛5元',
+    start_time: '2025-01-01 00:00:00',
+    end_time: '2025-12-31 23:59:59',
+    conditions: '每单一张',
+    status: 1,
+    ...over,
   })
 
   test.each([
     { name: 'a discount of 0.8', over: { ticket_type_id: 1, ratio: '0.8' }, want: { topNum: '8', condition: '无门槛', ticketType: 1 } },
-    { name: 'a threshold reduction', over: { ticket_type_id: 2, reduction_value1: '100.00', reduction_value2: '20.00' }, want: { topNum: '20', condition: '满100可用' } },
+    {
+      name: 'a threshold reduction',
+      over: { ticket_type_id: 2, reduction_value1: '100.00', reduction_value2: '20.00' },
+      want: { topNum: '20', condition: '满100可用' },
+    },
     { name: 'a reduction without threshold', over: {}, want: { topNum: '5', condition: '无门槛', conditionStr: '全场', productType: 0 } },
     { name: 'two product types', over: { product_type_id: [3, 7] }, want: { conditionStr: '体验专区，新品', productType: 3 } },
     { name: 'an expired coupon', over: { end_time: '2025-05-31 23:59:59' }, want: { status: 0 } },
     { name: 'a used coupon', over: { status: 2 }, want: { status: 2 } },
   ])('$name', ({ over, want }) => {
-    expect(toTicketInfo(coupon(over), types, NOW)).toMatchObject({ ticketName: '无门槛5元', name: '每单一张', endTime: over.end_time ?? '2025-12-31 23:59:59', ...want })
+    expect(toTicketInfo(coupon(over), types, NOW)).toMatchObject({
+      ticketName: '无门槛5元',
+      name: '每单一张',
+      endTime: over.end_time ?? '2025-12-31 23:59:59',
+      ...want,
+    })
   })
 })

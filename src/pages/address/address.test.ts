@@ -151,8 +151,16 @@ describe('handing an address back (source 1)', () => {
     expect(app.text()).toContain('配送至：未添加收货地址')
     // added meanwhile, say on another phone
     shop.db.addresses.push({
-      id: 9, user_id: 10002, contact: '林小店', phone: '13700001111', area: '北京市 北京市 东城区', address: '东直门内大街1号',
-      default: 1, province_id: '110000', city_id: '110100', area_id: '110101',
+      id: 9,
+      user_id: 10002,
+      contact: '林小店',
+      phone: '13700001111',
+      area: '北京市 北京市 东城区',
+      address: '东直门内大街1号',
+      default: 1,
+      province_id: '110000',
+      city_id: '110100',
+      area_id: '110101',
     })
     await app.tap(/^配送至：/)
     row(app, '林小店', '13700001111').click()
@@ -164,7 +172,11 @@ describe('handing an address back (source 1)', () => {
 
 describe('changing an order address (source 2)', () => {
   function orderDetail() {
-    const detail = { orderid: '202405180001', orderData: { receive: '旧', receive_phone: '1', receive_address: '旧地址' }, getOrderDetail: vi.fn(() => undefined) }
+    const detail = {
+      orderid: '202405180001',
+      orderData: { receive: '旧', receive_phone: '1', receive_address: '旧地址' },
+      getOrderDetail: vi.fn(() => undefined),
+    }
     return detail satisfies OrderDetailTaker
   }
 
@@ -204,8 +216,15 @@ describe('changing an order address (source 2)', () => {
     expect(bodies).toHaveLength(1)
     expect(bodies[0]!.order_number).toBe('202405180001')
     expect(JSON.parse(bodies[0]!.order_info!)).toEqual({
-      id: 3, contact: '林建国', phone: '13980012345', area: '新疆维吾尔自治区 乌鲁木齐市 天山区', address: '解放南路159号',
-      default: 0, province_id: '650000', city_id: '650100', area_id: '650102',
+      id: 3,
+      contact: '林建国',
+      phone: '13980012345',
+      area: '新疆维吾尔自治区 乌鲁木齐市 天山区',
+      address: '解放南路159号',
+      default: 0,
+      province_id: '650000',
+      city_id: '650100',
+      area_id: '650102',
     })
     expect(app.toasts).toContain(toast)
     expect(detail.getOrderDetail).toHaveBeenCalledOnce()

@@ -79,8 +79,15 @@ describe('adding', () => {
     expect(app.text()).toContain('四川省 成都市 锦江区')
     await app.tap('提交')
     expect(app.sent('/api/user/add_address')[0]?.body).toEqual({
-      user_id: '10002', province_id: '510000', city_id: '510100', area_id: '510104', area: '四川省 成都市 锦江区',
-      address: '红星路二段70号', contact: '林小店', phone: '13700001111', default: '1',
+      user_id: '10002',
+      province_id: '510000',
+      city_id: '510100',
+      area_id: '510104',
+      area: '四川省 成都市 锦江区',
+      address: '红星路二段70号',
+      contact: '林小店',
+      phone: '13700001111',
+      default: '1',
     })
     expect(app.toasts).toEqual(['地址添加成功'])
     await vi.advanceTimersByTimeAsync(800)
@@ -162,8 +169,16 @@ describe('editing', () => {
     await fill(app, { contact: '林晓雨（公司）' })
     await app.tap('提交')
     expect(app.sent('/api/user/modify_address')[0]?.body).toEqual({
-      id: '1', user_id: '10001', province_id: '510000', city_id: '510100', area_id: '510107', area: '四川省 成都市 武侯区',
-      address: '科华北路62号力宝大厦A座1203', contact: '林晓雨（公司）', phone: '13816725621', default: '0',
+      id: '1',
+      user_id: '10001',
+      province_id: '510000',
+      city_id: '510100',
+      area_id: '510107',
+      area: '四川省 成都市 武侯区',
+      address: '科华北路62号力宝大厦A座1203',
+      contact: '林晓雨（公司）',
+      phone: '13816725621',
+      default: '0',
     })
     expect(app.toasts).toEqual(['地址修改成功'])
     expect(app.shop.db.addresses.find((a) => a.id === 1)).toMatchObject({ contact: '林晓雨（公司）', area_id: '510107' })
@@ -182,7 +197,10 @@ describe('editing', () => {
 
   test('a record without codes takes them from its area', async () => {
     const shop = createShop()
-    Object.assign(shop.db.addresses.find((a) => a.id === 1)!, { province_id: '', city_id: '', area_id: '' })
+    Object.assign(
+      shop.db.addresses.find((a) => a.id === 1)!,
+      { province_id: '', city_id: '', area_id: '' },
+    )
     const app = await openForm({ edit: 1 }, { shop })
     await app.tap('提交')
     expect(app.sent('/api/user/modify_address')[0]?.body).toMatchObject({ province_id: '510000', city_id: '510100', area_id: '510107' })
@@ -190,7 +208,10 @@ describe('editing', () => {
 
   test('a record whose codes cannot be found has its region picked again, never sent as zeros', async () => {
     const shop = createShop()
-    Object.assign(shop.db.addresses.find((a) => a.id === 3)!, { province_id: '0', city_id: '0', area_id: '0', area: '火星 奥林匹斯山' })
+    Object.assign(
+      shop.db.addresses.find((a) => a.id === 3)!,
+      { province_id: '0', city_id: '0', area_id: '0', area: '火星 奥林匹斯山' },
+    )
     const app = await openForm({ edit: 3 }, { shop })
     await app.tap('提交')
     expect(app.toasts).toEqual(['请选择所在城市'])

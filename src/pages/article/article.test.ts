@@ -195,7 +195,7 @@ describe('the news tab', () => {
     expect(app.stack()).toEqual(['pages/index/index'])
   })
 
-  test('shows the times as the shop sent them, whatever the phone\'s zone', async () => {
+  test("shows the times as the shop sent them, whatever the phone's zone", async () => {
     const shop = createShop()
     shop.db.articles[0].create_at = '2024-12-31 23:30:00'
     const app = await open(lists[0], shop)

@@ -35,8 +35,7 @@ const tickRow = async (app: BootedApp, i: number) => {
   rowsOf(app)[i]!.querySelector<HTMLElement>('.cart-row__tick')!.click()
   await app.settle()
 }
-const stepper = (app: BootedApp, i: number, part: 'plus' | 'minus' | 'input') =>
-  rowsOf(app)[i]!.querySelector<HTMLElement>(`.van-stepper__${part}`)
+const stepper = (app: BootedApp, i: number, part: 'plus' | 'minus' | 'input') => rowsOf(app)[i]!.querySelector<HTMLElement>(`.van-stepper__${part}`)
 const tap = async (app: BootedApp, el: HTMLElement | null | undefined) => {
   el!.click()
   await app.settle()
@@ -110,7 +109,12 @@ describe('signing in and out', () => {
 
 describe('ticks and totals', () => {
   test('ticked rows 12.5 × 2 and 3 × 1 with retail 15 and 5 give ¥28, saving 7', async () => {
-    const app = await openCart(shopWithCart([{ spec: 301, num: 2, hy: '12.50', retail: '15.00' }, { spec: 501, num: 1, hy: '3.00', retail: '5.00' }]))
+    const app = await openCart(
+      shopWithCart([
+        { spec: 301, num: 2, hy: '12.50', retail: '15.00' },
+        { spec: 501, num: 1, hy: '3.00', retail: '5.00' },
+      ]),
+    )
     expect(app.text()).toContain('￥12.5')
     await tickRow(app, 0)
     expect(totals(app)).toEqual(['￥25', '已优惠5元'])
@@ -122,7 +126,12 @@ describe('ticks and totals', () => {
   })
 
   test('sums in cents show no float noise; a ticked price that does not read leaves the sum "--", never short by it', async () => {
-    const app = await openCart(shopWithCart([{ spec: 301, num: 3, hy: '0.10', retail: '0.30' }, { spec: 501, num: 1, hy: 'NaN', retail: '5.00' }]))
+    const app = await openCart(
+      shopWithCart([
+        { spec: 301, num: 3, hy: '0.10', retail: '0.30' },
+        { spec: 501, num: 1, hy: 'NaN', retail: '5.00' },
+      ]),
+    )
     await tickRow(app, 0)
     expect(totals(app)).toEqual(['￥0.3', '已优惠0.6元'])
     expect(rowsOf(app)[1]!.textContent).toContain('￥--')
@@ -131,7 +140,12 @@ describe('ticks and totals', () => {
   })
 
   test('a row out of stock shows "已售罄" without tick or box, never counts, but the group tick marks it', async () => {
-    const app = await openCart(shopWithCart([{ spec: 301, num: 1, hy: '10.00', retail: '10.00' }, { spec: 501, num: 1, stock: 0, hy: '50.00' }]))
+    const app = await openCart(
+      shopWithCart([
+        { spec: 301, num: 1, hy: '10.00', retail: '10.00' },
+        { spec: 501, num: 1, stock: 0, hy: '50.00' },
+      ]),
+    )
     const [inStock, soldOut] = rowsOf(app)
     expect(soldOut!.textContent).toContain('已售罄')
     expect(soldOut!.querySelector('.cart-row__tick')).toBeNull()
@@ -155,7 +169,12 @@ describe('ticks and totals', () => {
 describe('deleting', () => {
   test('the batch delete asks once two rows are ticked and removes every ticked row in one request, sold-out ones too', async () => {
     const app = await openCart(
-      shopWithCart([{ spec: 301, num: 1 }, { spec: 501, num: 1, stock: 0 }, { spec: 601, num: 1 }, { spec: 1101, num: 1 }]),
+      shopWithCart([
+        { spec: 301, num: 1 },
+        { spec: 501, num: 1, stock: 0 },
+        { spec: 601, num: 1 },
+        { spec: 1101, num: 1 },
+      ]),
     )
     await tickRow(app, 0)
     await app.tap('清除商品')
@@ -195,7 +214,12 @@ describe('deleting', () => {
   })
 
   test('the title-bar button empties the cart after "确认清空"', async () => {
-    const app = await openCart(shopWithCart([{ spec: 301, num: 1 }, { spec: 501, num: 2 }]))
+    const app = await openCart(
+      shopWithCart([
+        { spec: 301, num: 1 },
+        { spec: 501, num: 2 },
+      ]),
+    )
     await tap(app, app.frame().querySelector('.rt-titlebar button[aria-label="清空购物车"]'))
     expect(app.dialog()).toMatchObject({ title: '提示', message: '确定要清空购物车吗' })
     expect(app.dialog()!.buttons.sort()).toEqual(['取消', '确认清空'])
@@ -212,7 +236,10 @@ describe('quantities', () => {
     await tickRow(app, 0)
     await tap(app, stepper(app, 0, 'plus'))
     await tap(app, stepper(app, 0, 'plus'))
-    expect(app.sent('/api/cart/modify_cart_num').map((j) => j.body)).toEqual([{ id: '1', num: '2' }, { id: '1', num: '3' }])
+    expect(app.sent('/api/cart/modify_cart_num').map((j) => j.body)).toEqual([
+      { id: '1', num: '2' },
+      { id: '1', num: '3' },
+    ])
     expect(totals(app)).toEqual(['￥59.7', '已优惠30元'])
     await tap(app, stepper(app, 0, 'minus'))
     await tap(app, stepper(app, 0, 'minus'))
@@ -222,7 +249,7 @@ describe('quantities', () => {
     expect(app.shop.db.carts[10001]![0]!.num).toBe(1)
   })
 
-  test('a quantity the server refuses goes back to the old one, with the server\'s reason', async () => {
+  test("a quantity the server refuses goes back to the old one, with the server's reason", async () => {
     const shop = shopWithCart([{ spec: 301, num: 2, hy: '10.00', retail: '10.00', stock: 9 }])
     const app = await openCart(shop)
     await tickRow(app, 0)
@@ -248,7 +275,10 @@ describe('quantities', () => {
     expect(app.sent('/api/cart/modify_cart_num').map((j) => j.body)).toEqual([{ id: '1', num: '2' }])
     second()
     await app.settle()
-    expect(app.sent('/api/cart/modify_cart_num').map((j) => j.body)).toEqual([{ id: '1', num: '2' }, { id: '1', num: '4' }])
+    expect(app.sent('/api/cart/modify_cart_num').map((j) => j.body)).toEqual([
+      { id: '1', num: '2' },
+      { id: '1', num: '4' },
+    ])
     expect(boxValue(app, 0)).toBe('4')
     expect(shop.db.carts[10001]![0]!.num).toBe(4)
   })
@@ -283,16 +313,29 @@ describe('faults', () => {
   })
 
   test.each([
-    ['a row delete', async (app: BootedApp) => {
-      await tap(app, app.frame().querySelector('.cart-row__del'))
-      await app.answer('确定')
-    }, '/api/cart/delete', [2]],
-    ['the title-bar clear', async (app: BootedApp) => {
-      await tap(app, app.frame().querySelector('.rt-titlebar button[aria-label="清空购物车"]'))
-      await app.answer('确认清空')
-    }, '/api/cart/clear/10001', []],
+    [
+      'a row delete',
+      async (app: BootedApp) => {
+        await tap(app, app.frame().querySelector('.cart-row__del'))
+        await app.answer('确定')
+      },
+      '/api/cart/delete',
+      [2],
+    ],
+    [
+      'the title-bar clear',
+      async (app: BootedApp) => {
+        await tap(app, app.frame().querySelector('.rt-titlebar button[aria-label="清空购物车"]'))
+        await app.answer('确认清空')
+      },
+      '/api/cart/clear/10001',
+      [],
+    ],
   ] as const)('a lost reply to %s is told and the rows are reloaded from the shop', async (_, act, path, left) => {
-    const shop = shopWithCart([{ spec: 301, num: 1 }, { spec: 501, num: 1 }])
+    const shop = shopWithCart([
+      { spec: 301, num: 1 },
+      { spec: 501, num: 1 },
+    ])
     const app = await openCart(shop)
     shop.faults.set(path, 'lost')
     await act(app)
@@ -321,7 +364,11 @@ describe('faults', () => {
 describe('checkout', () => {
   test('with nothing ticked it asks to choose; otherwise it hands the ticked rows in stock to order creation and unticks them', async () => {
     const app = await openCart(
-      shopWithCart([{ spec: 301, num: 2, hy: '39.90', retail: '59.00' }, { spec: 501, num: 1, stock: 0 }, { spec: 601, num: 1 }]),
+      shopWithCart([
+        { spec: 301, num: 2, hy: '39.90', retail: '59.00' },
+        { spec: 501, num: 1, stock: 0 },
+        { spec: 601, num: 1 },
+      ]),
     )
     await app.tap('去结算')
     expect(app.toasts).toContain('请选择商品')

@@ -22,11 +22,17 @@ describe('the two columns', () => {
     expect(app.sent('/api/good/good_category')).toHaveLength(1)
     expect(firsts(app)).toEqual(['食品饮料', '营养保健', '个护美妆', '家居日用', '节日礼盒'])
     expect(active(app)).toBe('食品饮料')
-    expect(right(app)).toEqual([['茶饮冲调', ['茗茶', '咖啡']], ['休闲零食', ['坚果炒货', '果干蜜饯']]])
+    expect(right(app)).toEqual([
+      ['茶饮冲调', ['茗茶', '咖啡']],
+      ['休闲零食', ['坚果炒货', '果干蜜饯']],
+    ])
     expect(tileImage(app, '茗茶')).toBe('/oss/category/111.svg')
     await app.tap('个护美妆')
     expect(active(app)).toBe('个护美妆')
-    expect(right(app)).toEqual([['面部护理', ['洁面', '面霜精华']], ['身体护理', ['沐浴露', '身体乳']]])
+    expect(right(app)).toEqual([
+      ['面部护理', ['洁面', '面霜精华']],
+      ['身体护理', ['沐浴露', '身体乳']],
+    ])
   })
 
   test('a tile opens the goods list of its category under its name', async () => {
@@ -51,7 +57,10 @@ describe('the two columns', () => {
   test('a second-level category without third-level ones is its only tile, with its own picture', async () => {
     const app = await open()
     await app.tap('家居日用')
-    expect(right(app)).toEqual([['厨房用品', ['锅具', '餐具']], ['收纳清洁', ['收纳清洁']]])
+    expect(right(app)).toEqual([
+      ['厨房用品', ['锅具', '餐具']],
+      ['收纳清洁', ['收纳清洁']],
+    ])
     expect(tileImage(app, '收纳清洁')).toBe('/oss/category/42.svg')
   })
 

@@ -13,7 +13,17 @@ vi.mock('@/runtime', async (importOriginal) => {
   return { ...real, navigateTo: vi.fn(real.navigateTo) }
 })
 
-const vip = { id: 10001, username: 'linxiaoyu', mobile: '13816725621', nickname: '林晓雨', sex: 2, isVip: true, portrait: '', isMain: true, gradeName: '金卡会员' }
+const vip = {
+  id: 10001,
+  username: 'linxiaoyu',
+  mobile: '13816725621',
+  nickname: '林晓雨',
+  sex: 2,
+  isVip: true,
+  portrait: '',
+  isMain: true,
+  gradeName: '金卡会员',
+}
 const plain = { id: 10003, username: 'chenhaoran', mobile: '', nickname: '陈浩然', sex: 1, isVip: false, portrait: '', isMain: true, gradeName: '银卡会员' }
 
 const STEPS = [
@@ -45,8 +55,7 @@ async function click(app: BootedApp, selector: string, index = 0) {
   app.frame().querySelectorAll<HTMLElement>(selector)[index].click()
   await app.settle()
 }
-const text = (app: BootedApp, selector: string) =>
-  [...app.frame().querySelectorAll(selector)].map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim())
+const text = (app: BootedApp, selector: string) => [...app.frame().querySelectorAll(selector)].map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim())
 
 beforeEach(() => {
   vi.mocked(runtime.navigateTo).mockClear()
@@ -121,7 +130,7 @@ describe('loading the home tab', () => {
   })
 })
 
-describe('the first screen\'s pictures', () => {
+describe("the first screen's pictures", () => {
   const srcs = (app: BootedApp, selector: string) => [...app.frame().querySelectorAll<HTMLImageElement>(selector)].map((i) => i.getAttribute('src'))
 
   test('the first banner comes alone; the menu icons and the next banner once it is in, each later banner before it slides in', async () => {
@@ -158,17 +167,14 @@ describe('the first screen\'s pictures', () => {
 })
 
 describe('failures', () => {
-  test.each(STEPS.map((path, i) => [i + 1, path] as const))(
-    'a rejected step %i ends the sequence there and shows no message',
-    async (step, path) => {
-      const shop = createShop()
-      shop.faults.set(path, 'http500')
-      const app = await boot({ shop })
-      expect(homeCalls(app)).toEqual(STEPS.slice(0, step))
-      expect(app.toasts).toEqual([])
-      if (step < 8) expect(text(app, '.news__text')).toEqual(['加载中..'])
-    },
-  )
+  test.each(STEPS.map((path, i) => [i + 1, path] as const))('a rejected step %i ends the sequence there and shows no message', async (step, path) => {
+    const shop = createShop()
+    shop.faults.set(path, 'http500')
+    const app = await boot({ shop })
+    expect(homeCalls(app)).toEqual(STEPS.slice(0, step))
+    expect(app.toasts).toEqual([])
+    if (step < 8) expect(text(app, '.news__text')).toEqual(['加载中..'])
+  })
 
   test('a reply with another code: banners and menu stay, the other sections empty, the next steps still run', async () => {
     const app = await boot()

@@ -48,7 +48,8 @@ async function tapJoin(app: BootedApp) {
   await app.settle()
 }
 const joinText = (app: BootedApp) => app.frame().querySelector('.activity__join')!.textContent!.replace(/\s+/g, '')
-const sentType = (app: BootedApp, path: string, type: string) => app.journal.filter((j) => j.path === path && ((j.body as Record<string, string> | null)?.type ?? j.query.type) === type)
+const sentType = (app: BootedApp, path: string, type: string) =>
+  app.journal.filter((j) => j.path === path && ((j.body as Record<string, string> | null)?.type ?? j.query.type) === type)
 
 describe('the day and its countdown', () => {
   test.each([
@@ -124,7 +125,9 @@ test('the rules open by themselves 500 ms after they arrive, once per installati
     await vi.advanceTimersByTimeAsync(1000)
     return b
   })()
-  expect([...document.querySelectorAll('.van-popup')].some((p) => (p as HTMLElement).style.display !== 'none' && p.textContent?.includes('让利规则说明'))).toBe(false)
+  expect([...document.querySelectorAll('.van-popup')].some((p) => (p as HTMLElement).style.display !== 'none' && p.textContent?.includes('让利规则说明'))).toBe(
+    false,
+  )
   expect(again.route()).toBe('pages/market/Activs')
 })
 
@@ -187,7 +190,7 @@ describe('joining', () => {
     expect(entries.at(-1)).toBe('已让利100积分查看参与信息')
   })
 
-  test('a join whose reply is lost is told and not sent again; the page shows the shop\'s state', async () => {
+  test("a join whose reply is lost is told and not sent again; the page shows the shop's state", async () => {
     const shop = createShop()
     const app = await openAt(11, 0, { shop })
     shop.faults.set(WALLET, 'lost')
@@ -199,7 +202,7 @@ describe('joining', () => {
 })
 
 describe('acceleration and the switch', () => {
-  test('the switch turns on with the shop; accelerating and cancelling follow the entry\'s contribution', async () => {
+  test("the switch turns on with the shop; accelerating and cancelling follow the entry's contribution", async () => {
     const app = await openAt(11)
     const mine = () => app.frame().querySelector('.mine__entry')!.textContent!.replace(/\s+/g, '')
     expect(mine()).toBe('排队中100积分第2位加速让利')
@@ -217,7 +220,7 @@ describe('acceleration and the switch', () => {
     expect(app.toasts).toContain('已取消加速')
   })
 
-  test('a switch the shop refuses stays where it was; an acceleration refused shows the shop\'s text', async () => {
+  test("a switch the shop refuses stays where it was; an acceleration refused shows the shop's text", async () => {
     const shop = createShop()
     const app = await openAt(11, 0, { shop })
     const isOn = () => app.frame().querySelector('.van-switch')!.classList.contains('van-switch--on')
@@ -238,7 +241,15 @@ test('the detail page shows an entry; "完成时间" only once it is done', asyn
     await app.open(`/pages/market/activesDetail?data=${encodeURIComponent(JSON.stringify(entry))}`)
     return app.text()
   }
-  const done = await open({ salt: '100', status: 2, status_name: '已让利', number: 'HD1', asc: '', c_time: '2026-06-18 10:00:00', u_time: '2026-06-18 12:30:00' })
+  const done = await open({
+    salt: '100',
+    status: 2,
+    status_name: '已让利',
+    number: 'HD1',
+    asc: '',
+    c_time: '2026-06-18 10:00:00',
+    u_time: '2026-06-18 12:30:00',
+  })
   expect(done).toContain('100积分')
   expect(done).toContain('完成时间2026-06-18 12:30:00')
   expect(done).not.toContain('当前排名')

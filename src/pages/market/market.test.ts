@@ -37,7 +37,10 @@ describe('team performance', () => {
       ['昵称：陈浩然', '账号：chenhaoran'],
     ])
     // linxiaoyu01 has grade 0 and a consumption of 120.00
-    expect(team.map((m) => m.figures)).toEqual([['0.00', '0.00', '0.00'], ['980.50', '268.00', '268.00']])
+    expect(team.map((m) => m.figures)).toEqual([
+      ['0.00', '0.00', '0.00'],
+      ['980.50', '268.00', '268.00'],
+    ])
     expect(team[0]!.face).toBe(girl)
     expect(team[1]!.face).toMatch(/avatar\/10003\.svg$/)
   })

@@ -118,7 +118,16 @@ describe('methods and amounts', () => {
   test('a name whose "+" the query turned into a blank reads with "+"; the goods name keeps its blank', async () => {
     const shop = createShop({ now: () => new Date() })
     const order = newOrder(shop, { product_name: '岩茶 积分礼包' })
-    const info = { ...payInfoOf(order), zh_type: [[{ name: '支付宝+积分', type: 'zfb_zh_pay' }, { name: '', type: 'wx_pay' }, { name: '银联', type: 'union_pay' }]] }
+    const info = {
+      ...payInfoOf(order),
+      zh_type: [
+        [
+          { name: '支付宝+积分', type: 'zfb_zh_pay' },
+          { name: '', type: 'wx_pay' },
+          { name: '银联', type: 'union_pay' },
+        ],
+      ],
+    }
     // an opener that left the "+" unencoded
     const data = encodeURIComponent(JSON.stringify(info)).replace(/%2B/g, '+')
     const { app } = await openPay({ shop, data })
@@ -168,15 +177,29 @@ describe('Alipay by the aggregated code', () => {
     const { app, shop, order } = await openPay()
     await pay(app, '支付宝+积分')
     expect(app.sent('/api/pay.php')[0]!.body).toEqual({
-      type: 'jh_pay', user_id: '10001', order_id: order.order_id, order_price: '96', trans_amt: '48',
-      goods_desc: order.product_name, pay_type: '4', token_num: '96', token_price: '0.5', code: '0',
+      type: 'jh_pay',
+      user_id: '10001',
+      order_id: order.order_id,
+      order_price: '96',
+      trans_amt: '48',
+      goods_desc: order.product_name,
+      pay_type: '4',
+      token_num: '96',
+      token_price: '0.5',
+      code: '0',
     })
     const link = String(app.spies.openURL.mock.calls[0]![0])
     expect(link.startsWith('alipays://platformapi/startapp?saId=10000007&qrcode=')).toBe(true)
     expect(wallet(shop)).toMatchObject({ salt_num: '3554.2500', freeze_salt: '216.0000' })
 
     await leaveAndReturn(app, () =>
-      shop.app.fetch(new Request(new URL('/sandbox/alipay/qr/pay', scanned(app)), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ c: scanned(app).searchParams.get('c') }) })),
+      shop.app.fetch(
+        new Request(new URL('/sandbox/alipay/qr/pay', scanned(app)), {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ c: scanned(app).searchParams.get('c') }),
+        }),
+      ),
     )
     const d = app.dialog()!
     expect(d.message).toBe('是否已完成支付？')
@@ -216,7 +239,7 @@ describe('Alipay by the aggregated code', () => {
     expect(app.dialog()?.message).toBe('是否已完成支付？')
   })
 
-  test('a refused code shows the shop\'s message; an unanswered one says the outcome is unknown', async () => {
+  test("a refused code shows the shop's message; an unanswered one says the outcome is unknown", async () => {
     const { app, shop, order } = await openPay()
     settleOrder(shop.db, order.order_id)
     await pay(app, '支付宝+积分')
@@ -276,7 +299,9 @@ describe('from the wallet with the pay password', () => {
     await keypadKeys(app, '111111')
     expect(app.toasts).toContain('密码错误')
     expect(keypadOpen(app)).toBe(true)
-    expect([...app.frame().querySelectorAll('.van-password-input__security li i')].filter((i) => !(i.getAttribute('style') ?? '').includes('hidden'))).toHaveLength(0)
+    expect(
+      [...app.frame().querySelectorAll('.van-password-input__security li i')].filter((i) => !(i.getAttribute('style') ?? '').includes('hidden')),
+    ).toHaveLength(0)
     expect(app.sent('/api/pay.php')).toEqual([])
     await keypadKeys(app, PAY_PASSWORD)
     expect(app.sent('/api/pay.php').map((j) => (j.body as Record<string, unknown>).type)).toEqual(['salt_pay'])
@@ -404,7 +429,7 @@ describe('from the wallet with the pay password', () => {
     expect(keypadOpen(app)).toBe(false)
   })
 
-  test('a refused payment shows the shop\'s message, keeps the keypad and takes the password again', async () => {
+  test("a refused payment shows the shop's message, keeps the keypad and takes the password again", async () => {
     const shop = createShop({ now: () => new Date() })
     wallet(shop).user_money = '50.00'
     const { app } = await openPay({ shop })
@@ -477,7 +502,7 @@ describe('the end of the payment time', () => {
     expect(app.route()).toBe('pages/order/order')
   })
 
-  test('the clock counts in the shop\'s time whatever the phone\'s zone', async () => {
+  test("the clock counts in the shop's time whatever the phone's zone", async () => {
     const { app } = await openPay({ order: { time_expire: '2025-06-18 10:30:00' } })
     expect(app.frame().querySelector('.cashier__clock')!.textContent).toBe('00 : 30 : 00')
   })

@@ -164,7 +164,7 @@ describe('countdown and the end of the payment time', () => {
     expect(sent(app, '/api/order/order_detail/')).toHaveLength(1)
   })
 
-  test('a screen closed while the deadline\'s status is asked neither cancels nor leaves', async () => {
+  test("a screen closed while the deadline's status is asked neither cancels nor leaves", async () => {
     const app = await boot({ member: 'linxiaoyu', url: 'pages/404/404', shop: createShop({ now: () => new Date() }) })
     const o = newOrder(app.shop, { time_expire: deadline(2) })
     const release = hold(app.shop, '/api/order/order_detail/')
@@ -261,7 +261,7 @@ describe('Alipay', () => {
     expect(ui.loadingShown).toBe(false)
   })
 
-  test('a tap on the mask in the sheet\'s first 300 ms is ignored, a later one cancels', async () => {
+  test("a tap on the mask in the sheet's first 300 ms is ignored, a later one cancels", async () => {
     const { app } = await openCashier()
     await payWithAlipay(app)
     const mask = () => document.querySelector<HTMLElement>('.van-overlay')!
@@ -296,7 +296,7 @@ describe('Alipay', () => {
     expect(app.sent('/api/pay/alipay')).toHaveLength(2)
   })
 
-  test('a refused order string shows the shop\'s message and closes the loading box', async () => {
+  test("a refused order string shows the shop's message and closes the loading box", async () => {
     const { app, shop, order } = await openCashier()
     shop.db.orders.find((o) => o.order_id === order.order_id)!.status = 7
     await payWithAlipay(app)
@@ -305,14 +305,17 @@ describe('Alipay', () => {
     expect((await import('@/runtime')).ui.loadingShown).toBe(false)
   })
 
-  test.each([{ data: null }, { data: { body: '' } }, { data: { body: 12 } }])('a code-200 reply with $data as the order string is a failure', async ({ data }) => {
-    const { app, shop } = await openCashier()
-    answer(shop, '/api/pay/alipay', { code: 200, msg: '成功', data })
-    await payWithAlipay(app)
-    expect(app.toasts).toEqual(['支付失败'])
-    expect(app.find('确认付款')).toBeUndefined()
-    expect(ui.loadingShown).toBe(false)
-  })
+  test.each([{ data: null }, { data: { body: '' } }, { data: { body: 12 } }])(
+    'a code-200 reply with $data as the order string is a failure',
+    async ({ data }) => {
+      const { app, shop } = await openCashier()
+      answer(shop, '/api/pay/alipay', { code: 200, msg: '成功', data })
+      await payWithAlipay(app)
+      expect(app.toasts).toEqual(['支付失败'])
+      expect(app.find('确认付款')).toBeUndefined()
+      expect(ui.loadingShown).toBe(false)
+    },
+  )
 
   test('the signed order string never reaches the log', async () => {
     const { app } = await openCashier()
@@ -373,7 +376,13 @@ describe('WeChat', () => {
 
     // paid in the mini-program while the app was away
     await leaveAndReturn(app, () =>
-      shop.app.fetch(new Request(new URL('/sandbox/wxapp/pay', link), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ t: link.searchParams.get('t') }) })),
+      shop.app.fetch(
+        new Request(new URL('/sandbox/wxapp/pay', link), {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ t: link.searchParams.get('t') }),
+        }),
+      ),
     )
     const d = app.dialog()!
     expect(d.message).toBe('是否已完成支付？')
@@ -462,14 +471,17 @@ describe('WeChat', () => {
     expect(app.page<CashierPageInstance>().payState).toBe('no')
   })
 
-  test.each(['javascript:alert(1)', 'http://elsewhere.example/pay', 'data:text/html,x'])('a link %s that does not lead to WeChat is not opened', async (openlink) => {
-    const { app, shop } = await openCashier()
-    answer(shop, '/wx/wxa/generatescheme', { errcode: 0, errmsg: 'ok', openlink })
-    await app.tap('确认支付')
-    expect(app.toasts).toContain('url获取失败：ok')
-    expect(app.spies.openURL).not.toHaveBeenCalled()
-    expect(app.page<CashierPageInstance>().payState).toBe('no')
-  })
+  test.each(['javascript:alert(1)', 'http://elsewhere.example/pay', 'data:text/html,x'])(
+    'a link %s that does not lead to WeChat is not opened',
+    async (openlink) => {
+      const { app, shop } = await openCashier()
+      answer(shop, '/wx/wxa/generatescheme', { errcode: 0, errmsg: 'ok', openlink })
+      await app.tap('确认支付')
+      expect(app.toasts).toContain('url获取失败：ok')
+      expect(app.spies.openURL).not.toHaveBeenCalled()
+      expect(app.page<CashierPageInstance>().payState).toBe('no')
+    },
+  )
 
   test('the app secret and the access token never reach the log', async () => {
     const { app } = await openCashier()

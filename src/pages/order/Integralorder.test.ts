@@ -12,13 +12,32 @@ beforeAll(async () => {
 
 const ORDER = '/api/order.php'
 const FREIGHT = '/api/index.php'
-const home = { id: 2, user_address_contact: '林晓雨', user_address_phone: '13816725621', user_address_area: '北京市 北京市 朝阳区', user_address_address: '建国路88号SOHO现代城2号楼1608', user_address_default: 1 }
+const home = {
+  id: 2,
+  user_address_contact: '林晓雨',
+  user_address_phone: '13816725621',
+  user_address_area: '北京市 北京市 朝阳区',
+  user_address_address: '建国路88号SOHO现代城2号楼1608',
+  user_address_default: 1,
+}
 const loading = { contact: '加载中...', phone: '...', area: '加载中...', address: '...', default: false }
 
 /** The line the points detail hands over for the silk quilt (9.99 + 120 points, 2.5 kg). */
 const quilt = (over: Record<string, unknown> = {}) => ({
-  goodsId: '502', specId: 50201, goodsNum: 1, goodsprice: 9.99, pay_token: 120, goodsrelprice: '399.00', goodsImg: 'goods/p502-1.svg',
-  goodsName: '蚕丝被 春秋款 200×230', specName: '规格', specValue: '标准款', kg: 2.5, addressData: home, transportPrice: '0', ...over,
+  goodsId: '502',
+  specId: 50201,
+  goodsNum: 1,
+  goodsprice: 9.99,
+  pay_token: 120,
+  goodsrelprice: '399.00',
+  goodsImg: 'goods/p502-1.svg',
+  goodsName: '蚕丝被 春秋款 200×230',
+  specName: '规格',
+  specValue: '标准款',
+  kg: 2.5,
+  addressData: home,
+  transportPrice: '0',
+  ...over,
 })
 
 async function openOrder(line: Record<string, unknown>, shop: Shop = createShop()): Promise<BootedApp> {
@@ -49,9 +68,22 @@ describe('points order', () => {
     await app.type('请填写备注信息', '周末送')
     await app.tap('提交订单')
     expect(sentOrder(app)).toMatchObject({
-      type: 'create_order', user_id: '10001', receive: '林晓雨', receive_phone: '13816725621', receive_address: '北京市 北京市 朝阳区建国路88号SOHO现代城2号楼1608',
-      id: '0', ticket_id: '0', ticket_type_id: '0', ticket_price: '0', note: '周末送', transport_money: '22', order_total_price: '1197',
-      pay_money: '51.97', pay_order_amount: '29.97', salt: '360', order_type_id: '3',
+      type: 'create_order',
+      user_id: '10001',
+      receive: '林晓雨',
+      receive_phone: '13816725621',
+      receive_address: '北京市 北京市 朝阳区建国路88号SOHO现代城2号楼1608',
+      id: '0',
+      ticket_id: '0',
+      ticket_type_id: '0',
+      ticket_price: '0',
+      note: '周末送',
+      transport_money: '22',
+      order_total_price: '1197',
+      pay_money: '51.97',
+      pay_order_amount: '29.97',
+      salt: '360',
+      order_type_id: '3',
     })
     expect(JSON.parse(sentOrder(app)!.goods_info!)).toMatchObject([{ specId: 50201, goodsNum: 3 }])
     expect(ui.loadingShown).toBe(false)
@@ -80,7 +112,11 @@ describe('points order', () => {
     expect(app.text()).toContain('新疆维吾尔自治区 乌鲁木齐市 天山区 解放南路159号')
     expect(JSON.parse((app.sent(FREIGHT).at(-1)!.body as Record<string, string>).addressData!)).toMatchObject({ id: 3, contact: '林建国' })
     await app.tap('提交订单')
-    expect(sentOrder(app)).toMatchObject({ receive: '林建国', receive_phone: '13980012345', receive_address: '新疆维吾尔自治区 乌鲁木齐市 天山区解放南路159号' })
+    expect(sentOrder(app)).toMatchObject({
+      receive: '林建国',
+      receive_phone: '13980012345',
+      receive_address: '新疆维吾尔自治区 乌鲁木齐市 天山区解放南路159号',
+    })
   })
 
   test('a refused freight is not free shipping: the order waits and a tap asks again', async () => {
@@ -97,7 +133,7 @@ describe('points order', () => {
     expect(footer(app)).toBe('￥21.99+120积分')
   })
 
-  test('a purchase limit shows its dialog with the shop\'s text; confirming goes back', async () => {
+  test("a purchase limit shows its dialog with the shop's text; confirming goes back", async () => {
     const shop = createShop()
     answer(shop, ORDER, { code: 201, msg: '每位会员限兑一件' })
     const app = await openOrder(quilt(), shop)
@@ -157,7 +193,7 @@ describe('points order', () => {
     expect(app.journal.filter((j) => j.method === 'POST')).toEqual([])
   })
 
-  test('the line\'s price and points show in their shortest form', async () => {
+  test("the line's price and points show in their shortest form", async () => {
     const app = await openOrder(quilt({ goodsprice: '9.90', pay_token: '120.5000', goodsNum: '2' }))
     expect(app.frame().querySelector('.goods-line__price')!.textContent).toBe('￥9.9+120.5积分')
     // 9.9 × 2 and a freight of 16

@@ -77,7 +77,11 @@ describe('after-sales detail', () => {
     expect(block(app)).toBe('回寄物流信息此次售后需要您填写回寄的快递信息快递名称：未填写快递单号：未填写填写单号')
     const facts = [...app.frame().querySelectorAll('.scrap-detail__card:last-child .scrap-detail__row')].map((r) => r.textContent!.replace(/\s+/g, ''))
     expect(facts).toEqual([
-      '售后状态：正在售后', `售后单号：${s.scrap_number}`, `原订单号：${s.order_number}`, `支付单号：${s.pay_number}`, `申请时间：${s.c_time.replace(' ', '')}`,
+      '售后状态：正在售后',
+      `售后单号：${s.scrap_number}`,
+      `原订单号：${s.order_number}`,
+      `支付单号：${s.pay_number}`,
+      `申请时间：${s.c_time.replace(' ', '')}`,
     ])
     const photos = [...app.frame().querySelectorAll<HTMLImageElement>('.scrap-detail__photo img')].map((i) => i.getAttribute('src'))
     expect(photos).toEqual(s.img.map((k) => settings.imgapi + k))
@@ -86,7 +90,10 @@ describe('after-sales detail', () => {
   test('a line shows its spec group and name as they are, also without a spec name', async () => {
     const shop = createShop()
     const s = shop.db.scraps.find(open)!
-    s.lines = [{ ...s.lines[0]!, parent_name: '规格', spec_names: '' }, { ...s.lines[0]!, parent_name: '颜色', spec_names: '红色' }]
+    s.lines = [
+      { ...s.lines[0]!, parent_name: '规格', spec_names: '' },
+      { ...s.lines[0]!, parent_name: '颜色', spec_names: '红色' },
+    ]
     const { app } = await openDetail((r) => r.id === s.id, '查看详情', shop)
     const specs = [...app.frame().querySelectorAll('.order-line__spec')].map((e) => e.textContent)
     expect(specs).toEqual(['规格：', '颜色：红色'])
@@ -155,7 +162,7 @@ describe('after-sales detail', () => {
     expect(block(app)).not.toContain('SF1234567')
   })
 
-  test('a refused waybill shows the shop\'s message and keeps the buttons; a second tap meanwhile sends nothing', async () => {
+  test("a refused waybill shows the shop's message and keeps the buttons; a second tap meanwhile sends nothing", async () => {
     const { app, shop } = await openDetail(open, '填写物流单号')
     await chooseCourier(app, '顺丰速运')
     await typeWaybill(app, 'SF123')
@@ -173,7 +180,7 @@ describe('after-sales detail', () => {
     expect(app.text()).not.toContain('立即提交')
   })
 
-  test('a lost reply is told, not sent again, and the shop\'s record settles the buttons', async () => {
+  test("a lost reply is told, not sent again, and the shop's record settles the buttons", async () => {
     const { app, shop, s } = await openDetail(open, '填写物流单号')
     await chooseCourier(app, '顺丰速运')
     await typeWaybill(app, 'SF123')

@@ -96,7 +96,9 @@ describe('after-sales list', () => {
     const shop = createShop()
     const dispatch = shop.app.fetch
     shop.app.fetch = ((req: Request, ...rest: unknown[]) =>
-      req.method === 'GET' && new URL(req.url).pathname === '/api/order.php' ? Promise.resolve(new Response('oops', { status: 500 })) : dispatch(req, ...(rest as []))) as typeof dispatch
+      req.method === 'GET' && new URL(req.url).pathname === '/api/order.php'
+        ? Promise.resolve(new Response('oops', { status: 500 }))
+        : dispatch(req, ...(rest as []))) as typeof dispatch
     const app = await openList(shop)
     expect(app.frame().querySelectorAll('.scrap')).toHaveLength(shop.db.scraps.length)
     expect(app.text()).not.toContain('填写物流单号')
@@ -131,7 +133,14 @@ describe('after-sales list', () => {
     expect(app.route()).toBe('pages/order/afterDetail')
     expect(top()!.query.input).toBe(input)
     expect(JSON.parse(top()!.query.data!)).toMatchObject({
-      id: s.id, status: 1, img: JSON.stringify(s.img), imgArr: s.img, stateTips: '正在售后', stateColor: 'var(--c-after-doing)', orderStatus: true, missNumber: true,
+      id: s.id,
+      status: 1,
+      img: JSON.stringify(s.img),
+      imgArr: s.img,
+      stateTips: '正在售后',
+      stateColor: 'var(--c-after-doing)',
+      orderStatus: true,
+      missNumber: true,
     })
   })
 

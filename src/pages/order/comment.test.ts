@@ -158,7 +158,7 @@ describe('the form', () => {
 
   test.each([
     ['not JSON', '{orderId'],
-    ['without the line\'s id', JSON.stringify({ orderId: '1', goodsId: 14, goodsSpecId: 1401, goodsName: 'x' })],
+    ["without the line's id", JSON.stringify({ orderId: '1', goodsId: 14, goodsSpecId: 1401, goodsName: 'x' })],
   ])('a handed-over line that is %s says so and offers the way back', async (_, ordergoods) => {
     const app = await boot({ member: 'linxiaoyu', url: 'pages/user/user' })
     await app.open(`/pages/order/comment?ordergoods=${encodeURIComponent(ordergoods)}`)
@@ -186,8 +186,14 @@ describe('publishing', () => {
     expect(keys).toHaveLength(1)
     expect(keys[0]).toMatch(/^comment\//)
     expect(sent).toEqual({
-      user_id: '10001', order_number: order.order_id, order_base_id: String(line.id), product_id: String(line.product_id),
-      spec_base_id: String(line.product_spec_id), score: '5', content: '整体评价：香气足，回甘好', images: sent!.images,
+      user_id: '10001',
+      order_number: order.order_id,
+      order_base_id: String(line.id),
+      product_id: String(line.product_id),
+      spec_base_id: String(line.product_spec_id),
+      score: '5',
+      content: '整体评价：香气足，回甘好',
+      images: sent!.images,
     })
     expect(app.toasts.at(-1)).toBe('评价成功')
 
@@ -241,7 +247,7 @@ describe('publishing', () => {
     expect(reviews(app)).toHaveLength(1)
   })
 
-  test('a refusal shows the shop\'s reason; the inputs stay and the member may send again', async () => {
+  test("a refusal shows the shop's reason; the inputs stay and the member may send again", async () => {
     const { app, shop } = await openReview()
     shop.faults.set('/api/order/goods_comments', 'code500')
     await fill(app, 2, '差')

@@ -9,17 +9,47 @@ import { navigateTo, getCurrentPages, ui } from '../../runtime'
 import type { AddressData, CheckData } from '../../utils/spec'
 import type { CreateOrderPageInstance } from './createOrder.vue'
 
-const BEIJING: AddressData = { id: 2, contact: '林晓雨', phone: '13816725621', area: '北京市 北京市 朝阳区', address: '建国路88号SOHO现代城2号楼1608', default: 1 }
-const XINJIANG: AddressData = { id: 3, contact: '林建国', phone: '13980012345', area: '新疆维吾尔自治区 乌鲁木齐市 天山区', address: '解放南路159号', default: 0 }
+const BEIJING: AddressData = {
+  id: 2,
+  contact: '林晓雨',
+  phone: '13816725621',
+  area: '北京市 北京市 朝阳区',
+  address: '建国路88号SOHO现代城2号楼1608',
+  default: 1,
+}
+const XINJIANG: AddressData = {
+  id: 3,
+  contact: '林建国',
+  phone: '13980012345',
+  area: '新疆维吾尔自治区 乌鲁木齐市 天山区',
+  address: '解放南路159号',
+  default: 0,
+}
 
 /** The line the goods detail hands over for a spec row of the catalogue. */
 function goodsLine(shop: Shop, specId: number, over: Partial<CheckData> = {}): CheckData {
   const { goods, spec } = specById(shop.db, specId)!
   return {
-    goodsId: goods.id, product_category_id: goods.category_id, specId: spec.id, specName: spec.spec_name, specValue: spec.spec_value_name,
-    kg: spec.kg, goodsName: goods.product_name, goodsImg: spec.thumbnail, goodsprice: Number(spec.hy_price), goodsrelprice: spec.retail_price,
-    goodsNum: 1, goodsType: goods.product_type_id, goodsStyle: 'priceOther', Promotion: spec.promotion_type_id, transportStock: 1,
-    transportPrice: '0', transportName: '', addressData: BEIJING, pay_token: 0, ...over,
+    goodsId: goods.id,
+    product_category_id: goods.category_id,
+    specId: spec.id,
+    specName: spec.spec_name,
+    specValue: spec.spec_value_name,
+    kg: spec.kg,
+    goodsName: goods.product_name,
+    goodsImg: spec.thumbnail,
+    goodsprice: Number(spec.hy_price),
+    goodsrelprice: spec.retail_price,
+    goodsNum: 1,
+    goodsType: goods.product_type_id,
+    goodsStyle: 'priceOther',
+    Promotion: spec.promotion_type_id,
+    transportStock: 1,
+    transportPrice: '0',
+    transportName: '',
+    addressData: BEIJING,
+    pay_token: 0,
+    ...over,
   }
 }
 
@@ -33,9 +63,21 @@ function cartQuery(shop: Shop, uid: number, specs: [number, number][]) {
   })
   shop.db.carts[uid] = rows
   const lines = rows.map((r) => ({
-    goodsId: r.product_id, specId: r.product_base_id, specName: r.spec_name, specValue: r.spec_value_name, goodsName: r.product_name,
-    goodsImg: r.thumbnail, goodsprice: r.hy_price, goodsrelprice: r.retail_price, goodsNum: r.num, goodsType: r.product_type_id,
-    goodsStyle: 'priceOther', Promotion: r.promotion_type_id, inventory: r.inventory, product_category_id: r.category_id, pay_token: 0,
+    goodsId: r.product_id,
+    specId: r.product_base_id,
+    specName: r.spec_name,
+    specValue: r.spec_value_name,
+    goodsName: r.product_name,
+    goodsImg: r.thumbnail,
+    goodsprice: r.hy_price,
+    goodsrelprice: r.retail_price,
+    goodsNum: r.num,
+    goodsType: r.product_type_id,
+    goodsStyle: 'priceOther',
+    Promotion: r.promotion_type_id,
+    inventory: r.inventory,
+    product_category_id: r.category_id,
+    pay_token: 0,
   }))
   return `from=cart&checkData=${encodeURIComponent(JSON.stringify(lines))}&checkIds=${encodeURIComponent(JSON.stringify(rows.map((r) => r.cart_id)))}`
 }
@@ -50,7 +92,10 @@ async function openOrder(shop: Shop, query: string | ((shop: Shop) => string), m
 }
 
 const rowValue = (app: BootedApp, title: string) =>
-  [...app.frame().querySelectorAll('.row')].find((r) => r.querySelector('.row__title')?.textContent === title)?.querySelector('.row__value, .row__tip')?.textContent?.trim()
+  [...app.frame().querySelectorAll('.row')]
+    .find((r) => r.querySelector('.row__title')?.textContent === title)
+    ?.querySelector('.row__value, .row__tip')
+    ?.textContent?.trim()
 const cash = (app: BootedApp) => app.frame().querySelector('.footer__cash')?.textContent?.trim()
 const figures = (app: BootedApp) => [rowValue(app, '订单总价'), rowValue(app, '优惠力度'), rowValue(app, '运费'), cash(app)]
 const page = (app: BootedApp) => app.page<CreateOrderPageInstance>()
@@ -79,7 +124,7 @@ async function cashierData(app: BootedApp) {
 }
 
 describe('from the goods detail', () => {
-  test('asks the freight to the line\'s address at once, shows the totals and creates the order with every field', async () => {
+  test("asks the freight to the line's address at once, shows the totals and creates the order with every field", async () => {
     const shop = createShop()
     const app = await openOrder(shop, (s) => goodsQuery(goodsLine(s, 1601)))
     expect(app.text()).toContain('林晓雨')
@@ -160,7 +205,7 @@ describe('from the goods detail', () => {
     expect(page(app).addressData.contact).toBe('林晓雨')
   })
 
-  test('with the goods detail\'s empty placeholder the freight still goes out, and submission is refused', async () => {
+  test("with the goods detail's empty placeholder the freight still goes out, and submission is refused", async () => {
     const empty = { contact: '点击添加收货地址', phone: '', area: '未添加收货地址', address: '', default: false }
     const app = await openOrder(createShop(), (s) => goodsQuery(goodsLine(s, 601, { addressData: empty })))
     expect(JSON.parse((app.sent('/api/index/transport_money_cart')[0]!.body as Record<string, string>).addressData)).toEqual(empty)
@@ -189,7 +234,12 @@ describe('from the goods detail', () => {
 describe('from the cart', () => {
   test('uses the default address, and after the order deletes the ordered cart rows', async () => {
     const shop = createShop()
-    const app = await openOrder(shop, (s) => cartQuery(s, 10001, [[601, 2], [1101, 1]]))
+    const app = await openOrder(shop, (s) =>
+      cartQuery(s, 10001, [
+        [601, 2],
+        [1101, 1],
+      ]),
+    )
     expect(app.sent('/api/user/address/10001')).toHaveLength(1)
     expect(page(app).addressData).toMatchObject({ id: 2 })
     expect(figures(app)).toEqual(['￥158.8', '￥50', '免运费', '108.8'])
@@ -198,7 +248,10 @@ describe('from the cart', () => {
     await cashierData(app)
     expect(app.sent('/api/cart/delete').map((j) => j.body)).toEqual([{ cart_id: '[50,51]' }])
     expect(shop.db.carts[10001]).toEqual([])
-    expect(lastOrder(shop).base_info.map((l) => [l.product_spec_id, l.product_num])).toEqual([[601, 2], [1101, 1]])
+    expect(lastOrder(shop).base_info.map((l) => [l.product_spec_id, l.product_num])).toEqual([
+      [601, 2],
+      [1101, 1],
+    ])
   })
 
   test('without a default the first address is used', async () => {
@@ -269,7 +322,13 @@ describe('coupons', () => {
   test('only coupons not used, not expired, of the type and over the threshold are usable; they come first', async () => {
     const app = await openOrder(createShop(), (s) => goodsQuery(goodsLine(s, 701)))
     expect(rowValue(app, '优惠券')).toBe('选择优惠券')
-    expect(coupons(app).map((c) => [c.querySelector('.coupon__name')!.textContent, c.querySelector('.coupon__tip')!.textContent, !c.classList.contains('coupon--off')])).toEqual([
+    expect(
+      coupons(app).map((c) => [
+        c.querySelector('.coupon__name')!.textContent,
+        c.querySelector('.coupon__tip')!.textContent,
+        !c.classList.contains('coupon--off'),
+      ]),
+    ).toEqual([
       ['全场满100减20', '全场可使用', true],
       ['会员专区8折券', '会员专区可使用', true],
       ['精选好物5元券', '精选好物可使用', false],
@@ -296,7 +355,13 @@ describe('coupons', () => {
     expect(app.sent('/api/order/calculate_ticket').at(-1)!.body).toMatchObject({ money: '256' })
     expect(figures(app)).toEqual(['￥396', '￥191.2', '免运费', '204.8'])
     await app.tap('提交订单')
-    expect(app.sent('/api/order/create_order')[0]!.body).toMatchObject({ id: '102', ticket_id: '2', ticket_type_id: '1', ticket_price: '51.2', pay_money: '204.8' })
+    expect(app.sent('/api/order/create_order')[0]!.body).toMatchObject({
+      id: '102',
+      ticket_id: '2',
+      ticket_type_id: '1',
+      ticket_price: '51.2',
+      pay_money: '204.8',
+    })
     await cashierData(app)
     expect(shop.db.coupons.find((c) => c.id === 2)!.status).toBe(2)
   })
@@ -405,7 +470,7 @@ describe('late answers', () => {
 })
 
 describe('submitting', () => {
-  test('the purchase limit shows the server\'s reason and confirming goes back', async () => {
+  test("the purchase limit shows the server's reason and confirming goes back", async () => {
     const shop = createShop()
     shop.db.trialRights = []
     const app = await openOrder(shop, (s) => goodsQuery(goodsLine(s, 1201), '1'))

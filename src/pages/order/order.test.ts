@@ -47,9 +47,22 @@ function unpaidOrders(shop: Shop, count: number) {
   for (let i = 0; i < count; i++) {
     insertOrder(shop.db, {
       user_id: 10003,
-      lines: [{ product_id: 2, product_name: '云南普洱熟茶饼 357g', product_img: 'goods/2.svg', product_spec_id: 201, product_spec_info: '357g/饼', product_price: '129.00', product_num: 1 }],
-      receive: '陈浩然', receive_phone: '13900001111', receive_address: '北京市北京市朝阳区建国路88号',
-      freight: 0, pay_amount: 129,
+      lines: [
+        {
+          product_id: 2,
+          product_name: '云南普洱熟茶饼 357g',
+          product_img: 'goods/2.svg',
+          product_spec_id: 201,
+          product_spec_info: '357g/饼',
+          product_price: '129.00',
+          product_num: 1,
+        },
+      ],
+      receive: '陈浩然',
+      receive_phone: '13900001111',
+      receive_address: '北京市北京市朝阳区建国路88号',
+      freight: 0,
+      pay_amount: 129,
     })
   }
 }
@@ -337,8 +350,13 @@ describe('actions', () => {
     const line = toReview.base_info.find((l) => l.is_comments === 0)!
     await press(app, toReview, '评价')
     expect(JSON.parse(top()!.query.ordergoods!)).toEqual({
-      orderId: toReview.order_id, goodsId: line.product_id, goodsName: line.product_name, goodsImg: line.product_img,
-      goodsSpec: line.product_spec_info, goodsSpecId: line.product_spec_id, orderGoodId: line.id,
+      orderId: toReview.order_id,
+      goodsId: line.product_id,
+      goodsName: line.product_name,
+      goodsImg: line.product_img,
+      goodsSpec: line.product_spec_info,
+      goodsSpecId: line.product_spec_id,
+      orderGoodId: line.id,
     })
   })
 

@@ -53,7 +53,12 @@ describe('after-sales request', () => {
     await submit(app)
     const [sent] = added(app)
     expect(sent!.body).toMatchObject({
-      user_id: '10001', order_number: order.order_id, pay_number: `PAY${order.order_id}`, price: '24', remark: '包装破损', img: '[]',
+      user_id: '10001',
+      order_number: order.order_id,
+      pay_number: `PAY${order.order_id}`,
+      price: '24',
+      remark: '包装破损',
+      img: '[]',
     })
     expect(JSON.parse((sent!.body as Record<string, string>).goods_info!)).toEqual(
       order.base_info.map((l) => ({ id: l.id, good_id: l.product_id, good_base_id: l.product_spec_id, num: l.product_num, price: l.product_price })),
@@ -183,7 +188,10 @@ describe('photos', () => {
   test('chosen photos are uploaded into "after" behind "正在上传照片" and their keys sent', async () => {
     const { shop, order } = paidOrder()
     const picker = pickerGives()
-    picker.mockImplementationOnce(async () => [{ path: media.saveFile(png()), file: png() }, { path: media.saveFile(png()), file: png() }])
+    picker.mockImplementationOnce(async () => [
+      { path: media.saveFile(png()), file: png() },
+      { path: media.saveFile(png()), file: png() },
+    ])
     const loading = vi.spyOn(ui, 'showLoading')
     const app = await openRequest(order, shop)
     await app.tap('选择照片')
@@ -237,7 +245,7 @@ describe('sending', () => {
     expect(app.toasts.filter((t) => t === '申请提交成功')).toHaveLength(1)
   })
 
-  test('a refusal shows the shop\'s message and frees the button', async () => {
+  test("a refusal shows the shop's message and frees the button", async () => {
     const { app, shop } = await ready()
     shop.faults.set('/api/order.php', 'code500')
     await submit(app)

@@ -18,10 +18,8 @@ async function openDetail(pick: (o: OrderRow) => boolean, shop = createShop()) {
 }
 
 const STATUS_BUTTONS = ['查看物流', '修改', '申请售后', '立即支付']
-const shownButtons = (app: BootedApp) =>
-  [...app.frame().querySelectorAll('button')].map((b) => b.textContent!.trim()).filter((t) => STATUS_BUTTONS.includes(t))
-const rows = (app: BootedApp, section: string) =>
-  [...app.frame().querySelectorAll(`${section} .detail__row`)].map((r) => r.textContent!.replace(/\s+/g, ''))
+const shownButtons = (app: BootedApp) => [...app.frame().querySelectorAll('button')].map((b) => b.textContent!.trim()).filter((t) => STATUS_BUTTONS.includes(t))
+const rows = (app: BootedApp, section: string) => [...app.frame().querySelectorAll(`${section} .detail__row`)].map((r) => r.textContent!.replace(/\s+/g, ''))
 
 describe('order detail', () => {
   test.each([
@@ -98,7 +96,11 @@ describe('order detail', () => {
     await app.tap('立即支付')
     expect(app.route()).toBe('pages/money/payIntegral')
     expect(JSON.parse(top()!.query.data!)).toEqual({
-      order_id: order.order_id, pay_money: order.pay_amount, salt: order.token_num, time_expire: order.time_expire, zh_type: [],
+      order_id: order.order_id,
+      pay_money: order.pay_amount,
+      salt: order.token_num,
+      time_expire: order.time_expire,
+      zh_type: [],
     })
     settleOrder(shop.db, order.order_id)
     await app.back()

@@ -139,28 +139,48 @@ describe('sending the code', () => {
 
 describe('registering', () => {
   test.each([
-    ['without the agreement', async (app: BootedApp) => {
-      await app.type(PHONE, FREE)
-      await app.tap('发送验证码')
-      await app.type(CODE, app.shop.db.smsCodes[FREE]!.code)
-    }, '请阅读并同意用户协议'],
-    ['with a number that is no phone number', async (app: BootedApp) => {
-      await app.tap('我已阅读并同意')
-      await app.type(PHONE, '23700000001')
-    }, '请输入正确的手机号'],
-    ['before any code was sent, whatever the code field holds', async (app: BootedApp) => {
-      await app.tap('我已阅读并同意')
-      await app.type(PHONE, FREE)
-      await app.type(CODE, '')
-    }, '您的验证码不正确'],
-    ['with a wrong code', async (app: BootedApp) => {
-      await fillIn(app)
-      await app.type(CODE, '000000x')
-    }, '您的验证码不正确'],
-    ['with another number than the code went to', async (app: BootedApp) => {
-      await fillIn(app)
-      await app.type(PHONE, '13700000002')
-    }, '您的验证码不正确'],
+    [
+      'without the agreement',
+      async (app: BootedApp) => {
+        await app.type(PHONE, FREE)
+        await app.tap('发送验证码')
+        await app.type(CODE, app.shop.db.smsCodes[FREE]!.code)
+      },
+      '请阅读并同意用户协议',
+    ],
+    [
+      'with a number that is no phone number',
+      async (app: BootedApp) => {
+        await app.tap('我已阅读并同意')
+        await app.type(PHONE, '23700000001')
+      },
+      '请输入正确的手机号',
+    ],
+    [
+      'before any code was sent, whatever the code field holds',
+      async (app: BootedApp) => {
+        await app.tap('我已阅读并同意')
+        await app.type(PHONE, FREE)
+        await app.type(CODE, '')
+      },
+      '您的验证码不正确',
+    ],
+    [
+      'with a wrong code',
+      async (app: BootedApp) => {
+        await fillIn(app)
+        await app.type(CODE, '000000x')
+      },
+      '您的验证码不正确',
+    ],
+    [
+      'with another number than the code went to',
+      async (app: BootedApp) => {
+        await fillIn(app)
+        await app.type(PHONE, '13700000002')
+      },
+      '您的验证码不正确',
+    ],
   ])('%s is refused', async (_, fill, toast) => {
     const app = await openRegister()
     await fill(app)

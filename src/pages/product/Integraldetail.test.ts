@@ -181,7 +181,7 @@ describe('gift packages', () => {
     shop.db.agreements[1] = '<p>甲方：#realname#</p>'
     const app = await open(detail(503), { shop })
     await pick(app, '单份礼包')
-    let d = app.dialog()!
+    const d = app.dialog()!
     expect(d.title).toBe('确认实名')
     expect(d.message).toContain('身份证号：3301**********4529')
     expect(d.message).not.toContain('330106199208154529')

@@ -5,7 +5,14 @@ import { navigateTo } from '@/runtime'
 import { reachBottom, top } from '@/runtime/router'
 
 const review = (score: number, over: Record<string, unknown> = {}) => ({
-  photo: '', nickname: '林晓雨', score, content: `评分${score}`, spec_value_name: '125g 单罐', create_time: '2025-05-01 09:30:00', images: [], ...over,
+  photo: '',
+  nickname: '林晓雨',
+  score,
+  content: `评分${score}`,
+  spec_value_name: '125g 单罐',
+  create_time: '2025-05-01 09:30:00',
+  images: [],
+  ...over,
 })
 
 /** the comments of goods 7, answered with these reviews */

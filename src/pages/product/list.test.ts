@@ -11,7 +11,17 @@ vi.mock('@/runtime', async (importOriginal) => {
   return { ...real, navigateTo: vi.fn(real.navigateTo) }
 })
 
-const vip = { id: 10001, username: 'linxiaoyu', mobile: '13816725621', nickname: '林晓雨', sex: 2, isVip: true, portrait: '', isMain: true, gradeName: '金卡会员' }
+const vip = {
+  id: 10001,
+  username: 'linxiaoyu',
+  mobile: '13816725621',
+  nickname: '林晓雨',
+  sex: 2,
+  isVip: true,
+  portrait: '',
+  isMain: true,
+  gradeName: '金卡会员',
+}
 
 beforeEach(() => {
   vi.mocked(runtime.navigateTo).mockClear()
@@ -114,9 +124,30 @@ describe('the list kinds', () => {
 describe('the window of 10', () => {
   test.each([
     [0, [[0, undefined]]],
-    [10, [[10, '没有更多数据了'], [10, '没有更多数据了']]],
-    [11, [[10, '上拉显示更多'], [11, '没有更多数据了'], [11, '没有更多数据了']]],
-    [25, [[10, '上拉显示更多'], [20, '上拉显示更多'], [25, '没有更多数据了'], [25, '没有更多数据了']]],
+    [
+      10,
+      [
+        [10, '没有更多数据了'],
+        [10, '没有更多数据了'],
+      ],
+    ],
+    [
+      11,
+      [
+        [10, '上拉显示更多'],
+        [11, '没有更多数据了'],
+        [11, '没有更多数据了'],
+      ],
+    ],
+    [
+      25,
+      [
+        [10, '上拉显示更多'],
+        [20, '上拉显示更多'],
+        [25, '没有更多数据了'],
+        [25, '没有更多数据了'],
+      ],
+    ],
   ])('a list of %i rows over the reach-bottoms shows %j', async (count, steps) => {
     const app = await openList('type=recommend&cname=x', { shop: shopWithRecommended(count) })
     const seen: [number, string | undefined][] = [[names(app).length, footer(app)]]
@@ -165,7 +196,12 @@ describe('prices and taps', () => {
     Object.assign(shop.db.goods[3], { hy_price: '8', vip_price: '123456789012345678901', retail_price: '9.90' })
     const app = await openList('type=recommend&cname=x', { shop, member: vip })
     expect(prices(app)).toEqual(['￥--', '￥--', '￥123456789012345678901.5', '￥123456789012345678901'])
-    expect([...app.frame().querySelectorAll('.goods__retail')].map((e) => e.textContent)).toEqual(['￥123456789012345678901.50', '￥--', '￥1000000000000000000000', '￥9.90'])
+    expect([...app.frame().querySelectorAll('.goods__retail')].map((e) => e.textContent)).toEqual([
+      '￥123456789012345678901.50',
+      '￥--',
+      '￥1000000000000000000000',
+      '￥9.90',
+    ])
   })
 
   test('a goods opens its detail; the title-bar button opens the search page', async () => {

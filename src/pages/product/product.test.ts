@@ -166,7 +166,7 @@ describe('opening', () => {
   })
 })
 
-describe('the first screen\'s pictures', () => {
+describe("the first screen's pictures", () => {
   const srcs = (app: App, selector: string) => [...app.frame().querySelectorAll<HTMLImageElement>(selector)].map((i) => i.getAttribute('src'))
 
   test('the first picture comes alone; the next one, the spec pictures and the description once it is in', async () => {
@@ -406,14 +406,43 @@ describe('actions', () => {
     const { query, line } = openedLine()
     expect(query).toMatchObject({ from: 'goods', isTry: '0' })
     expect(Object.keys(line)).toEqual([
-      'goodsId', 'product_category_id', 'specId', 'specName', 'specValue', 'kg', 'goodsName', 'goodsImg', 'goodsprice',
-      'goodsrelprice', 'goodsNum', 'goodsType', 'goodsStyle', 'Promotion', 'transportStock', 'transportPrice',
-      'transportName', 'addressData', 'pay_token',
+      'goodsId',
+      'product_category_id',
+      'specId',
+      'specName',
+      'specValue',
+      'kg',
+      'goodsName',
+      'goodsImg',
+      'goodsprice',
+      'goodsrelprice',
+      'goodsNum',
+      'goodsType',
+      'goodsStyle',
+      'Promotion',
+      'transportStock',
+      'transportPrice',
+      'transportName',
+      'addressData',
+      'pay_token',
     ])
     expect(line).toMatchObject({
-      goodsId: '1', product_category_id: 111, specId: 103, specName: '包装', specValue: '礼盒装（含手提袋）', kg: 0.9,
-      goodsprice: 188, goodsrelprice: '258.00', goodsNum: 1, goodsType: 2, goodsStyle: 'priceOther', Promotion: 1,
-      transportStock: 1, transportPrice: '0.00', transportName: '全国包邮（偏远地区除外）', pay_token: 0,
+      goodsId: '1',
+      product_category_id: 111,
+      specId: 103,
+      specName: '包装',
+      specValue: '礼盒装（含手提袋）',
+      kg: 0.9,
+      goodsprice: 188,
+      goodsrelprice: '258.00',
+      goodsNum: 1,
+      goodsType: 2,
+      goodsStyle: 'priceOther',
+      Promotion: 1,
+      transportStock: 1,
+      transportPrice: '0.00',
+      transportName: '全国包邮（偏远地区除外）',
+      pay_token: 0,
     })
     expect(line.addressData).toMatchObject({ id: 1, area: '四川省 成都市 武侯区' })
   })
@@ -541,7 +570,17 @@ describe('reloads', () => {
     await app.tap('选择')
     await app.tap('250g 双罐')
     const m = app.shop.db.members.find((x) => x.id === 10001)!
-    app.store.login({ id: m.id, username: m.user_name, mobile: m.tel_number, nickname: m.nickname, sex: m.sex, isVip: true, portrait: '', isMain: true, gradeName: '' })
+    app.store.login({
+      id: m.id,
+      username: m.user_name,
+      mobile: m.tel_number,
+      nickname: m.nickname,
+      sex: m.sex,
+      isVip: true,
+      portrait: '',
+      isMain: true,
+      gradeName: '',
+    })
     await app.settle()
     expect(app.sent('/api/good/product_detail')).toHaveLength(2)
     expect(panelTexts()).toEqual(['￥168', '库存：85件', '已选：250g 双罐', '重量：0.6Kg'])
@@ -584,7 +623,17 @@ describe('reloads', () => {
     const app = await boot({ url: product(2) })
     expect(app.sent('/api/good/product_detail')[0]?.body).toMatchObject({ user_id: '0' })
     const m = app.shop.db.members.find((x) => x.id === 10001)!
-    app.store.login({ id: m.id, username: m.user_name, mobile: m.tel_number, nickname: m.nickname, sex: m.sex, isVip: true, portrait: '', isMain: true, gradeName: '' })
+    app.store.login({
+      id: m.id,
+      username: m.user_name,
+      mobile: m.tel_number,
+      nickname: m.nickname,
+      sex: m.sex,
+      isVip: true,
+      portrait: '',
+      isMain: true,
+      gradeName: '',
+    })
     await app.settle()
     expect(app.sent('/api/user/address/10001')).toHaveLength(1)
     expect(app.sent('/api/good/product_detail')[1]?.body).toMatchObject({ user_id: '10001' })

@@ -47,9 +47,7 @@ describe('account mode', () => {
     expect(mainButton(app).disabled).toBe(false)
     await app.tap('登录')
 
-    expect(app.sent('/api/user/login').map((j) => j.body)).toEqual([
-      { type: 'login', register: 'account', user_name: 'linxiaoyu', password: 'lxy20230618' },
-    ])
+    expect(app.sent('/api/user/login').map((j) => j.body)).toEqual([{ type: 'login', register: 'account', user_name: 'linxiaoyu', password: 'lxy20230618' }])
     const member = app.shop.db.members.find((m) => m.user_name === 'linxiaoyu')!
     const expected = fromLogin(userRecord(member))
     expect(Object.keys(expected)).toHaveLength(9)

@@ -200,12 +200,15 @@ describe('the referrer', () => {
 
   test.each([
     ['deleting it', async (app: BootedApp) => app.type(PARENT, '')],
-    ['its cross', async (app: BootedApp) => {
-      await app.type(PARENT, 'nosuch')
-      await later(app, 1000)
-      ;(input(app, PARENT).closest('.account-form__row')!.querySelector('[aria-label="清除"]') as HTMLElement).click()
-      await app.settle()
-    }],
+    [
+      'its cross',
+      async (app: BootedApp) => {
+        await app.type(PARENT, 'nosuch')
+        await later(app, 1000)
+        ;(input(app, PARENT).closest('.account-form__row')!.querySelector('[aria-label="清除"]') as HTMLElement).click()
+        await app.settle()
+      },
+    ],
   ])('a short referrer blocks the submit; emptying it by %s allows it again', async (_, empty) => {
     const app = await openRegist()
     await app.type(PHONE, FREE)
@@ -309,7 +312,7 @@ describe('the completion page', () => {
     expect(app.route()).toBe('pages/public/verify')
   })
 
-  test('a refusal shows the shop\'s message and keeps the page and its inputs', async () => {
+  test("a refusal shows the shop's message and keeps the page and its inputs", async () => {
     const app = await openRegist()
     await toCompletion(app)
     // someone else took the number meanwhile

@@ -10,7 +10,10 @@ const open = (opts: { shop?: Shop; member?: string; platform?: 'android' | 'ios'
 
 const words = (app: BootedApp) => [...app.frame().querySelectorAll('.search__word')].map((e) => e.textContent?.trim())
 const hot = (app: BootedApp) =>
-  [...app.frame().querySelectorAll('.search__hot-word')].map((e) => [e.querySelector('.search__rank')!.className.replace('search__rank', '').trim(), e.textContent?.replace(/\s+/g, '')])
+  [...app.frame().querySelectorAll('.search__hot-word')].map((e) => [
+    e.querySelector('.search__rank')!.className.replace('search__rank', '').trim(),
+    e.textContent?.replace(/\s+/g, ''),
+  ])
 const input = (app: BootedApp) => app.frame().querySelector<HTMLInputElement>('input[placeholder="请输入商品名称"]')!
 
 async function tapClear(app: BootedApp) {
@@ -25,11 +28,16 @@ async function confirm(app: BootedApp, text: string) {
 }
 
 describe('history and hot words', () => {
-  test('a member sees each searched text once, in the shop\'s order, and the hot words ranked', async () => {
+  test("a member sees each searched text once, in the shop's order, and the hot words ranked", async () => {
     const app = await open()
     expect(app.sent('/api/index/my_searched/10001')).toHaveLength(1)
     expect(words(app)).toEqual(['坚果', '普洱', '面霜', '咖啡'])
-    expect(hot(app).slice(0, 4)).toEqual([['search__rank--1', '1坚果'], ['search__rank--2', '2大红袍'], ['search__rank--3', '3蛋白粉'], ['', '4面霜']])
+    expect(hot(app).slice(0, 4)).toEqual([
+      ['search__rank--1', '1坚果'],
+      ['search__rank--2', '2大红袍'],
+      ['search__rank--3', '3蛋白粉'],
+      ['', '4面霜'],
+    ])
     expect(hot(app)).toHaveLength(8)
   })
 
@@ -143,7 +151,7 @@ describe('clearing the history', () => {
     expect(app.text()).toContain('未登录账号，去登录')
   })
 
-  test('a refusal keeps the history and shows the shop\'s message', async () => {
+  test("a refusal keeps the history and shows the shop's message", async () => {
     const shop = createShop()
     answer(shop, '/api/index/clear_search/10001', { code: 400, msg: '操作太频繁' })
     const app = await open({ shop })

@@ -59,7 +59,7 @@ describe('results in windows of 10', () => {
     expect(footer(app)).toBeUndefined()
   })
 
-  test('a member\'s id goes with the search; a result opens the goods, the back icon returns', async () => {
+  test("a member's id goes with the search; a result opens the goods, the back icon returns", async () => {
     const app = await boot({ url: 'pages/search/search', member: 'linxiaoyu' })
     await app.tap('2大红袍')
     expect(app.sent('/api/index/user_search')[0]!.body).toEqual({ search: '大红袍', user_id: '10001' })
@@ -113,17 +113,20 @@ describe('pull-down and failures', () => {
     expect(top()!.refreshing).toBe(false)
   })
 
-  test.each(['code500', 'http500', 'malformed'] as const)('a failed first search (%s) says so instead of "未搜到商品", and a tap tries again', async (fault) => {
-    const shop = createShop()
-    shop.faults.set('/api/index/user_search', fault)
-    const app = await open('坚果', { shop })
-    expect(app.text()).toContain('加载失败')
-    expect(app.text()).not.toContain('未搜到商品')
-    shop.faults.clear()
-    await app.tap('重新加载')
-    expect(searched(app)).toEqual(['坚果', '坚果'])
-    expect(names(app).length).toBeGreaterThan(0)
-  })
+  test.each(['code500', 'http500', 'malformed'] as const)(
+    'a failed first search (%s) says so instead of "未搜到商品", and a tap tries again',
+    async (fault) => {
+      const shop = createShop()
+      shop.faults.set('/api/index/user_search', fault)
+      const app = await open('坚果', { shop })
+      expect(app.text()).toContain('加载失败')
+      expect(app.text()).not.toContain('未搜到商品')
+      shop.faults.clear()
+      await app.tap('重新加载')
+      expect(searched(app)).toEqual(['坚果', '坚果'])
+      expect(names(app).length).toBeGreaterThan(0)
+    },
+  )
 
   test('a failed search keeps the results shown and tells the member; after a pull-down it shows the failure', async () => {
     const shop = createShop()

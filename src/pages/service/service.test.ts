@@ -4,7 +4,7 @@ import { navigateTo } from '@/runtime'
 import { top } from '@/runtime/router'
 import { settings } from '@/settings'
 
-test('shows the vendor\'s chat page of the settings, whatever the address asks for', async () => {
+test("shows the vendor's chat page of the settings, whatever the address asks for", async () => {
   const app = await boot({ url: 'pages/product/product?goodsid=2' })
   await app.tap('客服')
   expect(app.route()).toBe('pages/service/service')

@@ -55,7 +55,7 @@ describe('status page', () => {
     expect(app.store.indentData.status_name).toBe(status)
   })
 
-  test('a sub-account reads its main account\'s record', async () => {
+  test("a sub-account reads its main account's record", async () => {
     const app = await openStatus('linxiaoyu01')
     expect(app.sent('/api/user/identify/10001')).toHaveLength(1)
   })
@@ -155,7 +155,7 @@ describe('form', () => {
     expect(app.page<{ submitting: boolean }>().submitting).toBe(false)
   })
 
-  test('a refusal shows the shop\'s reason', async () => {
+  test("a refusal shows the shop's reason", async () => {
     vi.useFakeTimers()
     const shop = createShop()
     shop.faults.set('/api/user/modify_identify', 'code500')

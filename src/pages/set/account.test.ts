@@ -182,7 +182,7 @@ describe('a new phone', () => {
     expect(app.route()).toBe('pages/404/404')
   })
 
-  test('a sub-account\'s row has no arrow and a tap opens nothing', async () => {
+  test("a sub-account's row has no arrow and a tap opens nothing", async () => {
     const app = await openAccount('linxiaoyu01')
     expect([tipOf(app, '绑定手机'), hasArrow(app, '绑定手机')]).toEqual(['未绑定', false])
     await app.tap('绑定手机')
@@ -195,7 +195,12 @@ describe('a new login password', () => {
     vi.useFakeTimers()
     const app = await openAccount(member, shop)
     await app.tap('登录密码')
-    expect([popupInput()!.type, popupInput()!.value, popupInput()!.placeholder, popupInput()!.maxLength]).toEqual(['password', '', '不少于6位数的字母或数字', 20])
+    expect([popupInput()!.type, popupInput()!.value, popupInput()!.placeholder, popupInput()!.maxLength]).toEqual([
+      'password',
+      '',
+      '不少于6位数的字母或数字',
+      20,
+    ])
     await typeInPopup(app, password)
     return app
   }
@@ -218,7 +223,7 @@ describe('a new login password', () => {
     expect(popupInput()!.value).toBe('')
   })
 
-  test('a refusal shows the shop\'s reason and keeps the popup; a lost answer is told', async () => {
+  test("a refusal shows the shop's reason and keeps the popup; a lost answer is told", async () => {
     const shop = createShop()
     const app = await passwordPopup('abc', 'linxiaoyu', shop)
     await app.tap('确认')

@@ -50,7 +50,7 @@ describe('nickname', () => {
     expect(popupInput().value).toBe('晓雨')
   })
 
-  test('a refusal shows the shop\'s reason, keeps the popup and the store; typing brings 取消 back', async () => {
+  test("a refusal shows the shop's reason, keeps the popup and the store; typing brings 取消 back", async () => {
     vi.useFakeTimers()
     const app = await openProfile()
     await app.tap('昵称')

@@ -124,7 +124,7 @@ describe('edit mode', () => {
     expect(app.shop.db.collects.map((f) => f.id)).toEqual([14])
   })
 
-  test('a refused removal stays on the list after the reload, and the shop\'s message is shown', async () => {
+  test("a refused removal stays on the list after the reload, and the shop's message is shown", async () => {
     const shop = shopWithFavourites()
     shop.faults.set('/api/user/remove_collect/12', 'code500')
     const app = await open(shop)

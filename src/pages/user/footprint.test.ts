@@ -33,7 +33,7 @@ function twoDays(): Shop {
 }
 
 describe('the footprints', () => {
-  test('grouped by the date of the shop\'s text, days in first-seen order; an off-sale goods is marked and toasts', async () => {
+  test("grouped by the date of the shop's text, days in first-seen order; an off-sale goods is marked and toasts", async () => {
     const app = await open(twoDays())
     expect(days(app)).toEqual([
       ['2025-06-02', ['¥99', '¥238.5']],
@@ -51,7 +51,7 @@ describe('the footprints', () => {
     expect(top()!.query).toEqual({ goodsid: '8' })
   })
 
-  test('the demo member\'s footprints span several days', async () => {
+  test("the demo member's footprints span several days", async () => {
     const app = await open()
     expect(app.sent('/api/user/sel_browses/10001')).toHaveLength(1)
     expect(days(app).length).toBeGreaterThanOrEqual(3)
@@ -101,7 +101,7 @@ describe('clearing', () => {
     expect(app.text()).toContain('你还没有浏览记录')
   })
 
-  test('a refusal keeps the entries and shows the shop\'s message', async () => {
+  test("a refusal keeps the entries and shows the shop's message", async () => {
     const shop = createShop()
     shop.faults.set('/api/user/clear_browse/10001', 'code500')
     const app = await open(shop)

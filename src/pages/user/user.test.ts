@@ -56,7 +56,26 @@ describe('a guest', () => {
 
   test('is sent to sign in by every entry, the avatar and title-bar button 0; button 1 opens the notices', async () => {
     const app = await openTab()
-    const labels = ['积分', '冻结积分', '优惠券', '全部订单', '待付款', '待收货', '已完成', '售后/退款', '我的钱包', '业绩中心', '账号设置', '分享码', '我的收藏', '浏览足迹', '收货地址', '在线客服', '设置', '点击登录']
+    const labels = [
+      '积分',
+      '冻结积分',
+      '优惠券',
+      '全部订单',
+      '待付款',
+      '待收货',
+      '已完成',
+      '售后/退款',
+      '我的钱包',
+      '业绩中心',
+      '账号设置',
+      '分享码',
+      '我的收藏',
+      '浏览足迹',
+      '收货地址',
+      '在线客服',
+      '设置',
+      '点击登录',
+    ]
     for (const label of labels) {
       await app.tap(label)
       expect(opened()?.route, label).toBe('pages/public/login')

@@ -22,7 +22,8 @@ async function openList(member: string, shop: Shop = createShop()) {
 
 const cards = (app: BootedApp) => [...app.frame().querySelectorAll<HTMLElement>('button.subacct__card')].map((c) => c.dataset.account)
 const currentCard = (app: BootedApp) => app.frame().querySelector('.subacct__card--current')!.textContent!.replace(/\s+/g, ' ').trim()
-const mainMarks = (app: BootedApp) => [...app.frame().querySelectorAll<HTMLElement>('button.subacct__card')].filter((c) => c.textContent!.includes('主账号')).map((c) => c.dataset.account)
+const mainMarks = (app: BootedApp) =>
+  [...app.frame().querySelectorAll<HTMLElement>('button.subacct__card')].filter((c) => c.textContent!.includes('主账号')).map((c) => c.dataset.account)
 const storedMember = () => JSON.parse(localStorage.getItem('userInfo') ?? 'null')
 const later = async (app: BootedApp, ms: number) => {
   await vi.advanceTimersByTimeAsync(ms)
@@ -85,7 +86,9 @@ describe('the group', () => {
   test('entries that are no usable account are left out', async () => {
     const shop = createShop()
     answer(shop, `${GROUP}10001`, {
-      code: 200, msg: '', data: [
+      code: 200,
+      msg: '',
+      data: [
         { id: 10001, account: 'linxiaoyu', type: 1, status: 1, online: 1 },
         { id: 0, account: 'ghost', status: 1 },
         { id: 10002, account: '', status: 1 },
@@ -168,8 +171,18 @@ describe('switching', () => {
     ['a busy shop shows its msg', (s) => s.faults.set(`${SWITCH}10002`, 'code500' as FaultKind), '服务器繁忙', false],
     ['no reply is told as unknown and the group is asked again', (s) => s.faults.set(`${SWITCH}10002`, 'http500'), UNKNOWN_OUTCOME, true],
     ['a lost reply is told as unknown and the group is asked again', (s) => s.faults.set(`${SWITCH}10002`, 'lost'), UNKNOWN_OUTCOME, true],
-    ['a record without an id is a failure', (s) => answer(s, `${SWITCH}10002`, { code: 200, msg: '', data: { user_name: 'linxiaoyu01' } }), '切换失败，请重试', false],
-    ['another member\'s record is a failure', (s) => answer(s, `${SWITCH}10002`, { code: 200, msg: '', data: userRecord(s.db.members[2]!) }), '切换失败，请重试', false],
+    [
+      'a record without an id is a failure',
+      (s) => answer(s, `${SWITCH}10002`, { code: 200, msg: '', data: { user_name: 'linxiaoyu01' } }),
+      '切换失败，请重试',
+      false,
+    ],
+    [
+      "another member's record is a failure",
+      (s) => answer(s, `${SWITCH}10002`, { code: 200, msg: '', data: userRecord(s.db.members[2]!) }),
+      '切换失败，请重试',
+      false,
+    ],
   ])('%s; the member stays signed in as before, in the store and in storage', async (_, fault, toast, reloads) => {
     const shop = createShop()
     fault(shop)

@@ -128,7 +128,10 @@ describe('saving and sharing', () => {
   test('saving puts the poster in the album and says so; a refused save says it failed', async () => {
     const { app, paint } = await openShareCode()
     await paint.finish()
-    const save = vi.spyOn(media, 'saveImageToPhotosAlbum').mockResolvedValueOnce().mockRejectedValueOnce({ errMsg: 'saveImageToPhotosAlbum:fail file not found' })
+    const save = vi
+      .spyOn(media, 'saveImageToPhotosAlbum')
+      .mockResolvedValueOnce()
+      .mockRejectedValueOnce({ errMsg: 'saveImageToPhotosAlbum:fail file not found' })
     await app.tap('保存')
     expect(save).toHaveBeenCalledWith(posterImg()!.src)
     expect(ui.toast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '保存成功', icon: 'success' }))

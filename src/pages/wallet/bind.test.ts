@@ -51,12 +51,14 @@ describe('payout binding', () => {
   test.each([
     { platform: 'android' as const, scheme: 'alipays://' },
     { platform: 'ios' as const, scheme: 'alipay://' },
-  ])('Alipay on $platform opens Alipay\'s browser at the encoded authorisation page', async ({ platform, scheme }) => {
+  ])("Alipay on $platform opens Alipay's browser at the encoded authorisation page", async ({ platform, scheme }) => {
     const { launch } = await open('2', { platform })
     const [pkg, link] = launch.mock.calls[0]!
     expect(pkg).toBe('com.eg.android.AlipayGphone')
     expect(link!.startsWith(scheme)).toBe(true)
-    expect(new URL(link!).searchParams.get('url')).toBe('/sandbox/alipay/oauth2/publicAppAuthorize.htm?app_id=2021000000000001&scope=auth_user&redirect_uri=/h5/pages/others/redirect/')
+    expect(new URL(link!).searchParams.get('url')).toBe(
+      '/sandbox/alipay/oauth2/publicAppAuthorize.htm?app_id=2021000000000001&scope=auth_user&redirect_uri=/h5/pages/others/redirect/',
+    )
   })
 
   test('without Alipay the dialog "未找到支付宝" shows and the page stays', async () => {
@@ -106,7 +108,7 @@ describe('payout binding', () => {
     expect(app.text()).toBe('正在前往支付宝...')
   })
 
-  test('a lost binding reply is told, and the member\'s record says it is bound', async () => {
+  test("a lost binding reply is told, and the member's record says it is bound", async () => {
     const shop = createShop()
     shop.faults.set('/api/pay/get_zfb_token', 'lost')
     const { app } = await open('2', { shop })

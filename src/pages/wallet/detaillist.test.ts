@@ -13,8 +13,17 @@ const bottom = async (app: BootedApp) => {
 function shopWithPoints(n: number) {
   const shop = createShop()
   shop.db.assetLogs = Array.from({ length: n }, (_, i) => ({
-    id: i + 1, user_id: 10001, asset: 'salt' as const, log_type_id: i % 2 ? '4' : '3', log_type_name: '订单', content: `第${i + 1}笔`,
-    amount: '1.0000', transfer_type: 0, from_address: '', to_address: '', create_at: `2026-11-${String(28 - i).padStart(2, '0')} 23:30:00`,
+    id: i + 1,
+    user_id: 10001,
+    asset: 'salt' as const,
+    log_type_id: i % 2 ? '4' : '3',
+    log_type_name: '订单',
+    content: `第${i + 1}笔`,
+    amount: '1.0000',
+    transfer_type: 0,
+    from_address: '',
+    to_address: '',
+    create_at: `2026-11-${String(28 - i).padStart(2, '0')} 23:30:00`,
   }))
   return shop
 }
@@ -147,8 +156,17 @@ describe('withdrawal log', () => {
 
   test('a withdrawn amount shows with one "-"; an unreadable amount or rate shows "--"', async () => {
     const shop = createShop()
-    const cases: [unknown, unknown][] = [['72.5', '0.07'], ['-72.5', '0.05'], [null, '-12.57'], [1e21, {}], ['12.3.4', '1.5']]
-    shop.db.withdrawals = cases.map(([num, ratio], i) => ({ id: i + 1, user_id: 10001, extract_type: 1, num, ratio, status: 1, status_name: '', updated_at: `2026-10-0${9 - i} 10:00:00` }) as never)
+    const cases: [unknown, unknown][] = [
+      ['72.5', '0.07'],
+      ['-72.5', '0.05'],
+      [null, '-12.57'],
+      [1e21, {}],
+      ['12.3.4', '1.5'],
+    ]
+    shop.db.withdrawals = cases.map(
+      ([num, ratio], i) =>
+        ({ id: i + 1, user_id: 10001, extract_type: 1, num, ratio, status: 1, status_name: '', updated_at: `2026-10-0${9 - i} 10:00:00` }) as never,
+    )
     const app = await boot({ url: 'pages/wallet/withdrawlog', member: 'linxiaoyu', shop })
     expect(cells(app).map((c) => [c[1], c[2]])).toEqual([
       ['-72.5', '手续费率7%'],
@@ -161,7 +179,16 @@ describe('withdrawal log', () => {
 
   test('never more than ten records; ten keep the footer at "more"', async () => {
     const shop = createShop()
-    shop.db.withdrawals = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, user_id: 10001, extract_type: 1, num: '1', ratio: '0.05', status: 1, status_name: '', updated_at: `2026-10-${String(i + 1).padStart(2, '0')} 10:00:00` }))
+    shop.db.withdrawals = Array.from({ length: 12 }, (_, i) => ({
+      id: i + 1,
+      user_id: 10001,
+      extract_type: 1,
+      num: '1',
+      ratio: '0.05',
+      status: 1,
+      status_name: '',
+      updated_at: `2026-10-${String(i + 1).padStart(2, '0')} 10:00:00`,
+    }))
     const app = await boot({ url: 'pages/wallet/withdrawlog', member: 'linxiaoyu', shop })
     expect(rows(app)).toHaveLength(10)
     expect(app.frame().querySelector('.load-more')?.getAttribute('data-status')).toBe('more')

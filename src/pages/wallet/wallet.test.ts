@@ -33,7 +33,8 @@ async function open(url: string, opts: { shop?: Shop; member?: string | null } =
 }
 
 const numbers = (app: BootedApp, selector = '.bgi-number') => [...app.frame().querySelectorAll(selector)].map((e) => e.textContent)
-const tiles = (app: BootedApp) => [...app.frame().querySelectorAll('.grid__cell')].map((c) => [c.querySelector('.grid__first')!.textContent, !!c.querySelector('.grid__dot')])
+const tiles = (app: BootedApp) =>
+  [...app.frame().querySelectorAll('.grid__cell')].map((c) => [c.querySelector('.grid__first')!.textContent, !!c.querySelector('.grid__dot')])
 
 let clock = 1_700_000_000_000
 beforeEach(() => {
@@ -47,14 +48,35 @@ describe('wallet page', () => {
     const app = await open('/pages/wallet/wallet')
     expect(numbers(app)).toEqual(['3650.25'])
     expect(app.text()).toContain('账户积分(个)')
-    expect(tiles(app)).toEqual([['120.00', false], ['3', true]])
+    expect(tiles(app)).toEqual([
+      ['120.00', false],
+      ['3', true],
+    ])
     expect(app.sent(WALLET)).toHaveLength(1)
   })
 
   test.each([
-    [{ freeze_salt: '', ticket_num: 0 }, [['0.00', false], ['0', false]]],
-    [{ freeze_salt: 0, ticket_num: '3' }, [['0.00', false], ['3', true]]],
-    [{ freeze_salt: '12.5', ticket_num: '' }, [['12.50', false], ['0', false]]],
+    [
+      { freeze_salt: '', ticket_num: 0 },
+      [
+        ['0.00', false],
+        ['0', false],
+      ],
+    ],
+    [
+      { freeze_salt: 0, ticket_num: '3' },
+      [
+        ['0.00', false],
+        ['3', true],
+      ],
+    ],
+    [
+      { freeze_salt: '12.5', ticket_num: '' },
+      [
+        ['12.50', false],
+        ['0', false],
+      ],
+    ],
   ])('wallet %j shows the tiles %j', async (wallet, shown) => {
     const shop = createShop()
     Object.assign(shop.db.wallets[10001]!, wallet)
@@ -136,7 +158,10 @@ describe('wallet page', () => {
     shop.faults.set(WALLET, 'http500')
     const app = await open('/pages/wallet/wallet', { shop })
     expect(numbers(app)).toEqual(['--'])
-    expect(tiles(app)).toEqual([['--', false], ['--', false]])
+    expect(tiles(app)).toEqual([
+      ['--', false],
+      ['--', false],
+    ])
     shop.faults.clear()
     await app.tap('钱包数据加载失败，点击重试')
     expect(numbers(app)).toEqual(['3650.25'])

@@ -56,7 +56,12 @@ test('the preview takes the back key while open and gives it back when closed', 
 test('kept files are listed with their sizes until they are removed', async () => {
   const a = media.saveFile(new Blob([new Uint8Array(1500)], { type: 'image/png' }))
   const b = media.saveFile(new Blob([new Uint8Array(20)], { type: 'image/jpeg' }))
-  expect(await media.savedFiles()).toEqual(expect.arrayContaining([{ path: a, size: 1500 }, { path: b, size: 20 }]))
+  expect(await media.savedFiles()).toEqual(
+    expect.arrayContaining([
+      { path: a, size: 1500 },
+      { path: b, size: 20 },
+    ]),
+  )
   await media.removeSavedFile(a)
   expect((await media.savedFiles()).map((f) => f.path)).not.toContain(a)
   expect(media.fileOf(a)).toBeUndefined()

@@ -12,13 +12,15 @@ function read(key: string): unknown {
 
 // the asynchronous calls settle on a later task, as the platform's do
 const later = <T>(fn: () => T): Promise<T> =>
-  new Promise((resolve, reject) => setTimeout(() => {
-    try {
-      resolve(fn())
-    } catch (e) {
-      reject(e)
-    }
-  }, 0))
+  new Promise((resolve, reject) =>
+    setTimeout(() => {
+      try {
+        resolve(fn())
+      } catch (e) {
+        reject(e)
+      }
+    }, 0),
+  )
 
 export const storage = {
   /** The stored value, or "" when the key holds nothing (as the platform answers). */

@@ -3,11 +3,23 @@ import { system } from './system'
 
 afterEach(() => vi.restoreAllMocks())
 
-describe('system: other apps and the app\'s own scheme', () => {
+describe("system: other apps and the app's own scheme", () => {
   test.each([
-    { case: 'an in-app-browser link opens its page', link: `alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent('/sandbox/alipay/oauth2/publicAppAuthorize.htm?app_id=1&redirect_uri=/h5/x/')}`, opened: `${location.origin}/sandbox/alipay/oauth2/publicAppAuthorize.htm?app_id=1&redirect_uri=/h5/x/` },
-    { case: 'a page of another site over http stays closed', link: `alipay://platformapi/startapp?url=${encodeURIComponent('http://evil.example/')}`, opened: `alipay://platformapi/startapp?url=${encodeURIComponent('http://evil.example/')}` },
-    { case: 'a script address stays closed', link: `alipays://platformapi/startapp?url=${encodeURIComponent('javascript:alert(1)')}`, opened: `alipays://platformapi/startapp?url=${encodeURIComponent('javascript:alert(1)')}` },
+    {
+      case: 'an in-app-browser link opens its page',
+      link: `alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent('/sandbox/alipay/oauth2/publicAppAuthorize.htm?app_id=1&redirect_uri=/h5/x/')}`,
+      opened: `${location.origin}/sandbox/alipay/oauth2/publicAppAuthorize.htm?app_id=1&redirect_uri=/h5/x/`,
+    },
+    {
+      case: 'a page of another site over http stays closed',
+      link: `alipay://platformapi/startapp?url=${encodeURIComponent('http://evil.example/')}`,
+      opened: `alipay://platformapi/startapp?url=${encodeURIComponent('http://evil.example/')}`,
+    },
+    {
+      case: 'a script address stays closed',
+      link: `alipays://platformapi/startapp?url=${encodeURIComponent('javascript:alert(1)')}`,
+      opened: `alipays://platformapi/startapp?url=${encodeURIComponent('javascript:alert(1)')}`,
+    },
   ])('$case', ({ link, opened }) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
     expect(system.launchApp('com.eg.android.AlipayGphone', link)).toBe(true)
@@ -15,8 +27,16 @@ describe('system: other apps and the app\'s own scheme', () => {
   })
 
   test.each([
-    { case: 'the scanner opens the payment code\'s page', link: `alipays://platformapi/startapp?saId=10000007&qrcode=${encodeURIComponent('/sandbox/alipay/qr?c=ab12')}`, opened: `${location.origin}/sandbox/alipay/qr?c=ab12` },
-    { case: 'a code of another site over http stays closed', link: `alipays://platformapi/startapp?saId=10000007&qrcode=${encodeURIComponent('http://evil.example/')}`, opened: `alipays://platformapi/startapp?saId=10000007&qrcode=${encodeURIComponent('http://evil.example/')}` },
+    {
+      case: "the scanner opens the payment code's page",
+      link: `alipays://platformapi/startapp?saId=10000007&qrcode=${encodeURIComponent('/sandbox/alipay/qr?c=ab12')}`,
+      opened: `${location.origin}/sandbox/alipay/qr?c=ab12`,
+    },
+    {
+      case: 'a code of another site over http stays closed',
+      link: `alipays://platformapi/startapp?saId=10000007&qrcode=${encodeURIComponent('http://evil.example/')}`,
+      opened: `alipays://platformapi/startapp?saId=10000007&qrcode=${encodeURIComponent('http://evil.example/')}`,
+    },
     { case: 'a web address opens as it is', link: 'https://shop.example/pay?url=/x', opened: 'https://shop.example/pay?url=/x' },
   ])('openURL: $case', ({ link, opened }) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null)
@@ -24,7 +44,7 @@ describe('system: other apps and the app\'s own scheme', () => {
     expect(open).toHaveBeenCalledWith(opened, '_blank', 'noopener')
   })
 
-  test('an address of the app\'s scheme from another tab becomes the launch arguments, once', async () => {
+  test("an address of the app's scheme from another tab becomes the launch arguments, once", async () => {
     const shown = vi.fn()
     const off = system.onForeground(shown)
     const tab = new BroadcastChannel('crvn-links')

@@ -94,21 +94,25 @@ export const ui = {
         settle({ confirm: false, cancel: false })
       }
       supersede = () => settle({ confirm: false, cancel: false })
-      void loadOverlays().then((m) => m.showDialog({
-        title: opts.title,
-        message: opts.content,
-        confirmButtonText: opts.confirmText ?? '确定',
-        cancelButtonText: opts.cancelText ?? '取消',
-        confirmButtonColor: opts.confirmColor ?? DIALOG_CONFIRM,
-        cancelButtonColor: opts.cancelColor ?? DIALOG_CANCEL,
-        showCancelButton: opts.showCancel ?? true,
-        closeOnPopstate: false,
-        allowHtml: false,
-        messageAlign: 'center',
-      }).then(
-        () => settle({ confirm: true, cancel: false }),
-        () => settle({ confirm: false, cancel: true }),
-      ))
+      void loadOverlays().then((m) =>
+        m
+          .showDialog({
+            title: opts.title,
+            message: opts.content,
+            confirmButtonText: opts.confirmText ?? '确定',
+            cancelButtonText: opts.cancelText ?? '取消',
+            confirmButtonColor: opts.confirmColor ?? DIALOG_CONFIRM,
+            cancelButtonColor: opts.cancelColor ?? DIALOG_CANCEL,
+            showCancelButton: opts.showCancel ?? true,
+            closeOnPopstate: false,
+            allowHtml: false,
+            messageAlign: 'center',
+          })
+          .then(
+            () => settle({ confirm: true, cancel: false }),
+            () => settle({ confirm: false, cancel: true }),
+          ),
+      )
     })
   },
   /** A platform screen over the app (the payment sheet) takes the back key while it is open; null gives it back. */

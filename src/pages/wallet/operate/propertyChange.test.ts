@@ -198,7 +198,11 @@ describe('transfers', () => {
     expect(app.text()).toContain('陈浩然')
     expect(app.text()).toContain('当前可用余额1286.50')
     expect(app.text()).not.toContain('提现方式')
-    for (const [amount, ok, toast] of [['1286.50', true, undefined], ['1286.51', false, '数量不足'], ['1.005', false, '小数点不能超过2位']] as const) {
+    for (const [amount, ok, toast] of [
+      ['1286.50', true, undefined],
+      ['1286.51', false, '数量不足'],
+      ['1.005', false, '小数点不能超过2位'],
+    ] as const) {
       app.toasts.length = 0
       await app.type('请输入数量', amount)
       expect([allowed(app), app.toasts.at(-1)]).toEqual([ok, toast])
