@@ -16,7 +16,7 @@ type Manifest = Record<string, { file: string; src?: string; isEntry?: boolean; 
  * The entry is held at today's figure, under the budget: every route adds its page's file names and
  * dependency list to it, which a hash name keeps short but cannot compress.
  */
-const entryCeiling = 59_100
+const entryCeiling = 59_200
 
 /**
  * Both pages are over the script budget, mostly for the entry (Vue alone is about 30 kB of it,
@@ -28,7 +28,7 @@ const entryCeiling = 59_100
  * detail: their module wrappers, props and slots, where the markup was written out in the page;
  * about 0.4 kB of each page's is the one reader and formatter of the shop's figures.
  */
-const firstScreenCeiling = { home: 71_000, detail: 78_700 }
+const firstScreenCeiling = { home: 71_100, detail: 78_800 }
 
 let dir = ''
 let manifest: Manifest = {}

@@ -145,7 +145,7 @@ describe('page hooks', () => {
       },
       render: () => h('p', '页'),
     })
-    const app = await boot({ pages: { 'pages/set/set': Page } })
+    const app = await boot({ member: 'linxiaoyu', pages: { 'pages/set/set': Page } })
     const logged = vi.spyOn(runtimeConfig(), 'logError')
     await app.open('/pages/set/set?fail=later')
     await app.settle()
