@@ -34,3 +34,13 @@ export const isWalletData = (d: unknown): d is WalletData => isRecord(d) && WALL
 export function walletAll(userId: number | string) {
   return ask(toGet(web('wallet/wallet_all/'), seg(userId)), isWalletData)
 }
+
+// how many operations have moved the member's wallet figures (or may have) since launch
+let revision = 0
+
+/** A withdrawal or transfer went through, or may have: the wallet reads its figures again on show. */
+export function walletChanged(): void {
+  revision++
+}
+
+export const walletRevision = (): number => revision

@@ -1,6 +1,7 @@
 import type { ComponentPublicInstance } from 'vue'
 import { navigateTo } from '../runtime'
 import { sendCodeTo } from './sms-code'
+import { showModel } from './public'
 
 /**
  * The first entry of a new pay password, handed from the entry step to the confirmation step. It
@@ -35,4 +36,13 @@ export function resetPayPassword(vm: ComponentPublicInstance, mobile: string): v
 async function sendResetCode(vm: ComponentPublicInstance, mobile: string): Promise<void> {
   const vecode = await sendCodeTo(vm, mobile)
   if (vecode !== null) void navigateTo(`/pages/public/verify?type=changePayPass&vecode=${encodeURIComponent(vecode)}`)
+}
+
+/**
+ * The shop said the member has no pay password yet: offer to set one, through the same SMS step
+ * as a forgotten one.
+ */
+export async function offerPayPasswordSetting(vm: ComponentPublicInstance, mobile: string): Promise<void> {
+  const yes = await showModel('您还未设置交易密码', `系统将向手机号${mobile}发送验证码，请注意接收`, '去设置', '取消')
+  if (yes && vm.$page.alive) resetPayPassword(vm, mobile)
 }

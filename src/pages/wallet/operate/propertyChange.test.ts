@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { boot, hold, type BootedApp } from '../../../../tests/harness'
 import { createShop } from '../../../../server/shop'
 
@@ -26,6 +26,14 @@ const keypadOpen = (app: BootedApp) => !!app.frame().querySelector('.jp-pwd:not(
 async function choose(app: BootedApp, method: '提现到微信' | '提现到支付宝') {
   await app.tap('请点击选择提现方式')
   await app.tap(method)
+}
+/** A withdrawal of `amount` by `method`, the keypad open for the pay password. */
+async function atKeypad(shop: Shop, method: '提现到微信' | '提现到支付宝', amount: string) {
+  const app = await withdraw({ shop })
+  await choose(app, method)
+  await app.type('请输入数量', amount)
+  await app.tap('确认提现')
+  return app
 }
 
 describe('withdrawal', () => {
@@ -62,7 +70,7 @@ describe('withdrawal', () => {
     expect(allowed(app)).toBe(ok)
   })
 
-  test('without a method the amount waits for one; an unread balance fails every amount', async () => {
+  test('without a method the amount waits for one; an unread balance says so, never "数量不足"', async () => {
     const shop = createShop()
     const app = await withdraw({ shop })
     await app.type('请输入数量', '5')
@@ -72,14 +80,22 @@ describe('withdrawal', () => {
 
     shop.faults.set('/api/wallet/wallet_all/10001', 'http500')
     const late = await withdraw({ shop })
-    expect(late.text()).toContain('当前可用积分...')
+    expect(late.text()).toContain('当前可用积分可用积分获取失败，点击重试')
+    await choose(late, '提现到微信')
     await late.type('请输入数量', '5')
-    expect(late.toasts.at(-1)).toBe('数量不足')
+    expect(late.toasts.at(-1)).toBe('可用积分获取失败，请重试')
+    expect(late.toasts).not.toContain('数量不足')
+    expect(allowed(late)).toBe(false)
+    shop.faults.clear()
+    await late.tap('可用积分获取失败，点击重试')
+    expect(late.text()).toContain('当前可用积分3650.2500')
+    await late.type('请输入数量', '5')
+    expect(allowed(late)).toBe(true)
   })
 
   test.each([
     { salt: null, shown: '--', amount: '5', toast: '数量不足' },
-    { salt: {}, shown: '...', amount: '5', toast: '数量不足' },
+    { salt: {}, shown: '可用积分获取失败，点击重试', amount: '5', toast: '可用积分获取失败，请重试' },
     { salt: '123456789012345678901.25', shown: '123456789012345678901.25', amount: '123456789012345678901.25', toast: undefined },
     { salt: '123456789012345678901.25', shown: '123456789012345678901.25', amount: '123456789012345678901.2501', toast: '数量不足' },
   ])('available points $salt show as $shown; $amount is measured against them', async ({ salt, shown, amount, toast }) => {
@@ -93,6 +109,135 @@ describe('withdrawal', () => {
     await app.type('请输入数量', amount)
     expect(app.toasts).toEqual(toast ? [toast] : [])
     expect(allowed(app)).toBe(!toast)
+  })
+
+  test.each([
+    { fault: 'http500' as const },
+    { fault: 'malformed' as const },
+    { fault: 'code500' as const },
+    { fault: 'lost' as const },
+    { ratio: 'abc' },
+    { ratio: '1.5' },
+  ])('an unread fee ratio ($fault$ratio) is said, offered again, and no withdrawal goes out', async ({ fault, ratio }) => {
+    const shop = createShop()
+    if (fault) shop.faults.set('/api/wallet/get_commission/10001', fault)
+    if (ratio) shop.db.commission = ratio
+    const app = await withdraw({ shop })
+    expect(app.text()).toContain('1、手续费率获取失败，点击重试')
+    expect(app.text()).not.toContain('本次提现将收取手续费')
+    await choose(app, '提现到微信')
+    await app.type('请输入数量', '20')
+    await app.tap('确认提现')
+    expect(app.toasts.at(-1)).toBe('手续费率获取失败，请重试')
+    expect(keypadOpen(app)).toBe(false)
+    expect(app.sent('/api/user/identify/10001')).toEqual([])
+
+    shop.faults.clear()
+    shop.db.commission = '0.05'
+    await app.tap('点击重试')
+    expect(app.text()).toContain('1、本次提现将收取5%手续费')
+    await app.tap('确认提现')
+    await keys(app, '246810')
+    expect(app.sent('/api/wallet/salt_withdraw').map((j) => j.body)).toEqual([{ user_id: '10001', ratio: '0.05', num: '20', extract_type: '1' }])
+  })
+
+  test('while the fee ratio is on its way the keypad waits', async () => {
+    const shop = createShop()
+    const release = hold(shop, '/api/wallet/get_commission/10001')
+    const app = await withdraw({ shop })
+    await choose(app, '提现到微信')
+    await app.type('请输入数量', '20')
+    await app.tap('确认提现')
+    expect(app.toasts.at(-1)).toBe('正在获取手续费率，请稍候')
+    expect(keypadOpen(app)).toBe(false)
+    release()
+    await app.settle()
+    await app.tap('确认提现')
+    expect(keypadOpen(app)).toBe(true)
+  })
+
+  test('the back key closes the keypad first and keeps the amount and the method; nothing is sent', async () => {
+    const shop = createShop()
+    const app = await atKeypad(shop, '提现到支付宝', '20')
+    await keys(app, '24')
+    await app.back()
+    expect(keypadOpen(app)).toBe(false)
+    expect(app.route()).toBe('pages/wallet/operate/propertyChange')
+    expect(app.frame().querySelector<HTMLInputElement>('input[placeholder="请输入数量"]')!.value).toBe('20')
+    expect(app.text()).toContain('已选提现到支付宝')
+
+    // closed while the password is checked: the right password sends nothing
+    await app.tap('确认提现')
+    const release = hold(shop, '/api/wallet/verify_pay_password')
+    await keys(app, '246810')
+    await app.back()
+    release()
+    await app.settle()
+    expect(app.sent('/api/wallet/salt_withdraw')).toEqual([])
+    expect(app.route()).toBe('pages/wallet/operate/propertyChange')
+    await app.back()
+    expect(app.route()).toBe('pages/wallet/wallet')
+  })
+
+  test.each([
+    { mode: 'withdraw', url: '/pages/wallet/operate/propertyChange?type=withdraw', button: '确认提现' },
+    { mode: 'transferSalt', url: '/pages/wallet/operate/propertyChange?type=transferSalt&objAccount=chenhaoran', button: '确认并转账' },
+  ])('$mode: a member without a pay password is offered to set one, not told it is wrong', async ({ url, button }) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      const shop = createShop()
+      shop.db.members.find((m) => m.id === 10001)!.pay_password_hash = ''
+      const app = await open(url, { shop })
+      if (button === '确认提现') await choose(app, '提现到微信')
+      await app.type('请输入数量', '20')
+      await app.tap(button)
+      await keys(app, '123456')
+      expect(app.toasts).not.toContain('密码错误')
+      expect(keypadOpen(app)).toBe(false)
+      expect(app.dialog()).toMatchObject({
+        title: '您还未设置交易密码',
+        message: '系统将向手机号13816725621发送验证码，请注意接收',
+        buttons: ['去设置', '取消'],
+      })
+      await app.answer('去设置')
+      await vi.advanceTimersByTimeAsync(550)
+      await app.settle()
+      expect(app.sent('/api/get_sms_code/13816725621')).toHaveLength(1)
+      expect(app.route()).toBe('pages/public/verify')
+      expect(app.sent('/api/wallet/salt_withdraw')).toEqual([])
+      expect(app.sent('/api/wallet.php')).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  test('back on the wallet after a withdrawal, within its 15 s, the wallet shows the new figures', async () => {
+    const app = await boot({ url: 'pages/wallet/wallet', member: 'linxiaoyu' })
+    expect(app.frame().querySelector('.wallet__big')!.textContent).toContain('3650.25')
+    await app.tap('积分提现')
+    await choose(app, '提现到支付宝')
+    await app.type('请输入数量', '100.5')
+    await app.tap('确认提现')
+    await keys(app, '246810')
+    await wait(850)
+    await app.settle()
+    expect(app.route()).toBe('pages/wallet/wallet')
+    expect(app.frame().querySelector('.wallet__big')!.textContent).toContain('3549.75')
+  })
+
+  test('a withdrawal answered after its page was closed shows nothing there and moves nobody', async () => {
+    const shop = createShop()
+    const app = await atKeypad(shop, '提现到微信', '20')
+    const release = hold(shop, '/api/wallet/salt_withdraw')
+    await keys(app, '246810')
+    await wait(300)
+    await app.back()
+    expect(app.route()).toBe('pages/wallet/wallet')
+    release()
+    await wait(850)
+    await app.settle()
+    expect(app.toasts).not.toContain('提交成功')
+    expect(app.stack()).toEqual(['pages/wallet/wallet'])
   })
 
   test('choosing an unbound WeChat offers the binding and leaves "未选择"', async () => {
@@ -159,10 +304,7 @@ describe('withdrawal', () => {
     { case: 'lost', fault: 'lost' as const, toast: '网络异常，请稍后查看结果', reloads: 1 },
   ])('a $case withdrawal is told once, sent once, and the page stays', async ({ fault, toast, reloads }) => {
     const shop = createShop()
-    const app = await withdraw({ shop })
-    await choose(app, '提现到微信')
-    await app.type('请输入数量', '20')
-    await app.tap('确认提现')
+    const app = await atKeypad(shop, '提现到微信', '20')
     shop.faults.set('/api/wallet/salt_withdraw', fault)
     const before = app.sent('/api/wallet/wallet_all/10001').length
     await keys(app, '246810')
@@ -237,6 +379,32 @@ describe('transfers', () => {
     await app.settle()
     await app.tap('确认并转账')
     expect(keypadOpen(app)).toBe(true)
+  })
+
+  test.each([{ fault: 'http500' as const }, { fault: 'code500' as const }, { fault: 'lost' as const }, { fault: 'malformed' as const }])(
+    'a receiver lookup that fails ($fault) says so and is offered again, never "账号存在异常"',
+    async ({ fault }) => {
+      const shop = createShop()
+      shop.faults.set('/api/user/user_info_by_account/chenhaoran', fault)
+      const app = await transferTo('transferSalt', 'chenhaoran', { shop })
+      expect(app.dialog()).toBeUndefined()
+      expect(app.text()).toContain('对方账号检查失败，点击重试')
+      await app.type('请输入数量', '10')
+      await app.tap('确认并转账')
+      expect(app.toasts.at(-1)).toBe('对方账号检查失败，请重试')
+      expect(keypadOpen(app)).toBe(false)
+      shop.faults.clear()
+      await app.tap('对方账号检查失败，点击重试')
+      expect(app.text()).toContain('陈浩然')
+      expect(app.text()).not.toContain('检查失败')
+      await app.tap('确认并转账')
+      expect(keypadOpen(app)).toBe(true)
+    },
+  )
+
+  test('an account the shop does not know ends the transfer through "无法转账"', async () => {
+    const app = await transferTo('transferSalt', 'nobody99')
+    expect(app.dialog()).toMatchObject({ title: '无法转账', message: '对方账号存在异常，无法进行转账' })
   })
 
   test('a receiver that is deleted or unreadable ends the transfer two pages back', async () => {
