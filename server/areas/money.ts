@@ -36,12 +36,12 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
 
   app.get('/api/wallet/get_commission/:id', (c) => (member(idParam(c)) ? ok(c, Number(db.commission)) : fail(c, '用户不存在')))
 
-  // the register check: "可以注册" means no such account
+  // the register check: a free name is code 400 "可以注册", that is, no such account
   app.get('/api/user.php', (c, next) => {
     // the other types of this script belong to other areas
     if (c.req.query('type') !== 'verify') return next()
     const tel = c.req.query('tel') ?? ''
-    return ok(c, null, tel && findMember(db, tel) ? '该账号已注册' : '可以注册')
+    return tel && findMember(db, tel) ? ok(c, null, '该账号已注册') : fail(c, '可以注册', 400)
   })
 
   app.post('/api/wallet/salt_withdraw', (c) => {

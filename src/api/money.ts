@@ -42,12 +42,14 @@ export function transfer(fields: {
 }
 
 /**
- * `user.php?type=verify`: with code 200 the account exists unless the shop says "可以注册";
- * null for any other code, which tells nothing about the account.
+ * `user.php?type=verify`: the shop answers a free name (no such account) with code 400 and
+ * "可以注册", a taken one with code 200; null for any other code, which tells nothing.
  */
 export async function accountExists(account: string): Promise<boolean | null> {
   const reply = await toGet(web('user.php'), { type: 'verify', tel: account })
-  return reply.code === 200 ? reply.msg !== '可以注册' : null
+  const code = Number(reply.code)
+  if (reply.msg === '可以注册' && (code === 200 || code === 400)) return false
+  return code === 200 ? true : null
 }
 
 export interface BankCard {

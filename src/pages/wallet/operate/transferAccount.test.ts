@@ -52,6 +52,19 @@ describe('transfer receiver', () => {
     expect(app.route()).toBe('pages/wallet/operate/transferAccount')
   })
 
+  test.each([{ fault: 'http500' as const }, { fault: 'code500' as const }, { fault: 'lost' as const }, { fault: 'malformed' as const }])(
+    'a check that fails ($fault) says so, never that the account is missing',
+    async ({ fault }) => {
+      const shop = createShop()
+      shop.faults.set('/api/user.php', fault)
+      const app = await open('salt', shop)
+      await app.type('Lumet账号/手机号', 'chenhaoran')
+      await wait(1050)
+      await app.settle()
+      expect([app.toasts.at(-1), mark(app), allowed(app)]).toEqual(['账号检查失败，请稍后重试', '账号不可用', false])
+    },
+  )
+
   test('a failed check allows nothing; a reply for an earlier text is dropped', async () => {
     const shop = createShop()
     shop.faults.set('/api/user.php', 'code500')
