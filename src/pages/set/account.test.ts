@@ -109,6 +109,8 @@ describe('the bindings', () => {
     vi.spyOn(system, 'launchApp').mockReturnValue(true)
     const shop = createShop()
     const m = shop.db.members.find((x) => x.user_name === 'linxiaoyu')!
+    m.wx_id = ''
+    m.zfb_id = ''
     const app = await boot({ url: 'pages/404/404', shop, storage: { userInfo: fromLogin(userRecord(m)) } })
     await app.open('/pages/set/account')
     expect([tipOf(app, title), hasArrow(app, title)]).toEqual(['未绑定', true])
@@ -121,6 +123,29 @@ describe('the bindings', () => {
     const top = getCurrentPages().pop()!
     expect([top.route, top.options.type]).toEqual(['pages/wallet/bind', type])
   })
+})
+
+test('left while its binding is out, the binding shows on the account page once the shop has made it', async () => {
+  vi.spyOn(system, 'launchApp').mockReturnValue(true)
+  const shop = createShop()
+  const m = shop.db.members.find((x) => x.user_name === 'linxiaoyu')!
+  m.wx_id = ''
+  const app = await boot({ url: 'pages/404/404', shop, storage: { userInfo: fromLogin(userRecord(m)) } })
+  await app.open('/pages/set/account')
+  await app.tap('绑定微信')
+  await app.answer('去绑定')
+  const release = hold(shop, '/api/pay/get_wx_token')
+  await app.answer('允许')
+  await app.back()
+  expect(tipOf(app, '绑定微信')).toBe('未绑定')
+  release()
+  await app.settle()
+  expect(m.wx_id).not.toBe('')
+  // the next show reads the shop's record
+  await app.open('/pages/set/set')
+  await app.back()
+  expect(tipOf(app, '绑定微信')).toBe('已绑定')
+  expect(app.store.userInfo.wxuid).toBe(m.wx_id)
 })
 
 describe('a new phone', () => {

@@ -117,10 +117,44 @@ describe('payout binding', () => {
     expect(app.store.userInfo.aliuid).toBe(chen(shop).zfb_id)
   })
 
-  test('another type leaves the page blank', async () => {
-    const { app, launch } = await open('3')
-    expect(app.text()).toBe('')
+  test.each([{ type: '3' }, { type: 'abc' }, { type: '' }])('type "$type" is said to be wrong, with a way back', async ({ type }) => {
+    const { app, launch } = await open(type)
+    expect(app.toasts).toEqual(['绑定方式有误'])
+    expect(app.text()).toBe('绑定方式有误，请返回重新选择返回')
     expect(launch).not.toHaveBeenCalled()
     expect(app.dialog()).toBeUndefined()
+    await app.tap('返回')
+    expect(app.route()).toBe('pages/user/user')
+  })
+
+  test.each([
+    { fault: 'code500' as const, toasts: [], line: '绑定失败：服务器繁忙' },
+    { fault: 'http500' as const, toasts: ['网络异常，请稍后查看结果'], line: '绑定失败' },
+    { fault: 'malformed' as const, toasts: ['网络异常，请稍后查看结果'], line: '绑定失败' },
+  ])('a WeChat binding that fails ($fault) says so and is offered again or left', async ({ fault, toasts, line }) => {
+    const shop = createShop()
+    shop.faults.set('/api/pay/get_wx_token', fault)
+    const { app } = await open('1', { shop })
+    await app.answer('允许')
+    expect(app.toasts).toEqual(toasts)
+    expect(app.text()).toBe(`${line}重试返回`)
+    expect(app.store.userInfo.wxuid).toBeFalsy()
+
+    shop.faults.clear()
+    await app.tap('重试')
+    expect(app.text()).toBe('正在前往微信...')
+    await app.answer('允许')
+    expect(app.toasts.at(-1)).toBe('绑定成功')
+    expect(app.sent('/api/pay/get_wx_token')).toHaveLength(2)
+    expect(app.store.userInfo.wxuid).toBe(chen(shop).wx_id)
+  })
+
+  test('a refused Alipay binding offers to go back', async () => {
+    const shop = createShop()
+    const { app } = await open('2', { shop })
+    await comeBack(app, 'crvn://?auth_code=ali-unknown')
+    expect(app.text()).toBe('绑定失败：授权码无效重试返回')
+    await app.tap('返回')
+    expect(app.route()).toBe('pages/user/user')
   })
 })
