@@ -9,6 +9,13 @@ async function fillForm(app: Awaited<ReturnType<typeof open>>, fields: Record<st
   for (const [placeholder, value] of Object.entries(fields)) await app.type(placeholder, value)
 }
 
+/** The add form opened and filled with a whole card. */
+async function filledForm(app: Awaited<ReturnType<typeof open>>) {
+  await app.tap('+ 添加银行卡')
+  app.page<{ newCard: Record<string, string> }>().newCard.bankname = '招商银行'
+  await fillForm(app, { 填写开户行名称: '支行', 请输入银行卡号: '6225000011112222', 请输入持卡人姓名: '林晓雨' })
+}
+
 describe('bank cards', () => {
   test('lists the cards with only the last four digits of their number', async () => {
     const shop = createShop()
@@ -60,9 +67,7 @@ describe('bank cards', () => {
   test('an add whose reply is lost is told and the list reloads; the form is sent once', async () => {
     const shop = createShop()
     const app = await open(shop)
-    await app.tap('+ 添加银行卡')
-    app.page<{ newCard: Record<string, string> }>().newCard.bankname = '招商银行'
-    await fillForm(app, { 填写开户行名称: '支行', 请输入银行卡号: '6225000011112222', 请输入持卡人姓名: '林晓雨' })
+    await filledForm(app)
     shop.faults.set('/api/wallet.php', 'lost')
     const button = app.find('确认并添加')!
     button.click()
@@ -74,6 +79,19 @@ describe('bank cards', () => {
     shop.faults.clear()
     await app.tap('重新加载')
     expect(shownCodes(app)).toContain('**** **** **** 2222')
+  })
+
+  test("a refused add says the shop's reason and keeps the typed values", async () => {
+    const shop = createShop()
+    const app = await open(shop)
+    await filledForm(app)
+    shop.faults.set('/api/wallet.php', 'code500')
+    await app.tap('确认并添加')
+    expect(app.toasts.at(-1)).toBe('服务器繁忙')
+    expect(shop.db.bankCards).toHaveLength(1)
+    shop.faults.clear()
+    await app.tap('+ 添加银行卡')
+    expect(app.frame().querySelector<HTMLInputElement>('input[placeholder="请输入银行卡号"]')!.value).toBe('6225000011112222')
   })
 
   test.each([

@@ -247,7 +247,7 @@ describe('asset detail', () => {
     expect(opened('pages/wallet/walletdetail')?.route).toBe('pages/wallet/withdrawlog')
   })
 
-  test('a failed load with nothing to show says so; a handed-over figure stays without it', async () => {
+  test('a failed load says so, also under a handed-over figure, and never leaves a blank figure', async () => {
     const shop = createShop()
     shop.faults.set(WALLET, 'code500')
     const app = await open('/pages/wallet/walletdetail?type=salt', { shop })
@@ -258,7 +258,11 @@ describe('asset detail', () => {
 
     shop.faults.set(WALLET, 'http500')
     const again = await open('/pages/wallet/walletdetail?type=salt&request=0&value=9', { shop })
-    expect(numbers(again)).toEqual(['9', ''])
+    expect(numbers(again)).toEqual(['9', '--'])
+    expect(again.text()).toContain('数据加载失败，点击重试')
+    shop.faults.clear()
+    await again.tap('数据加载失败，点击重试')
+    expect(numbers(again)).toEqual(['3650.25', '120'])
     expect(again.text()).not.toContain('加载失败')
   })
 })
