@@ -33,9 +33,15 @@ test('on an iPhone the points transfer checks the receiver and moves the points'
   await change.getByPlaceholder('请输入数量').fill('50')
   await change.getByText('确认并转账').click()
   await expect(page.locator('.jp-pwd__keys')).toBeInViewport()
+  // the back key closes the keypad first, the amount stays
+  await page.goBack()
+  await expect(page.locator('.jp-pwd')).toBeHidden()
+  await expect(change.getByPlaceholder('请输入数量')).toHaveValue('50')
+  await change.getByText('确认并转账').click()
+  await expect(page.locator('.jp-pwd__keys')).toBeInViewport()
   for (const d of '246810') await page.locator(`.jp-pwd__key[aria-label="${d}"]`).click()
   await expect(page.locator('.van-toast', { hasText: '转账成功' })).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/wallet\/wallet$/)
-  await page.reload()
+  // back within the wallet's 15 s, it shows the shop's new figure
   await expect(topPage(page).locator('.wallet__big .bgi-number')).toHaveText('3600.25')
 })
