@@ -15,10 +15,14 @@ export function commission(userId: number | string) {
 
 const isIdentity = (d: unknown): d is Rec => isRecord(d)
 
-/** `user/identify/<user_id>`: verified when the record's `status` is 1. */
-export async function identityVerified(userId: number | string): Promise<boolean> {
+/**
+ * `user/identify/<user_id>`: verified when the record's `status` is 1; 400 is the shop's word that
+ * the member has no record. Null for any other answer, which tells nothing about the member.
+ */
+export async function identityVerified(userId: number | string): Promise<boolean | null> {
   const reply = await ask(toGet(web('user/identify/'), seg(userId)), isIdentity)
-  return reply.data !== null && Number(reply.data.status) === 1
+  if (reply.data !== null) return Number(reply.data.status) === 1
+  return reply.code === 400 ? false : null
 }
 
 /** `wallet/verify_pay_password`: code 200 means the right password. */

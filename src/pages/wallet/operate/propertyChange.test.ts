@@ -266,6 +266,21 @@ describe('withdrawal', () => {
     expect(keypadOpen(app)).toBe(true)
   })
 
+  test.each([{ fault: 'http500' as const }, { fault: 'code500' as const }, { fault: 'lost' as const }])(
+    'an identity read that fails ($fault) says so, never that the member is not verified',
+    async ({ fault }) => {
+      const shop = createShop()
+      shop.faults.set('/api/user/identify/10001', fault)
+      const app = await atKeypad(shop, '提现到微信', '10')
+      expect(app.dialog()).toBeUndefined()
+      expect(app.toasts.at(-1)).toBe('实名信息获取失败，请重试')
+      expect(keypadOpen(app)).toBe(false)
+      shop.faults.clear()
+      await app.tap('确认提现')
+      expect(keypadOpen(app)).toBe(true)
+    },
+  )
+
   test('an unverified member is sent to the identity page, never to the keypad', async () => {
     const shop = createShop()
     shop.db.identities = shop.db.identities.filter((r) => r.user_id !== 10001)
