@@ -95,16 +95,10 @@ describe('form', () => {
     expect(app.toasts).toContain('您还未进行修改')
     await typePopup(app, '姓名', '买买提·艾力')
     expect(app.toasts).toContain('已输入姓名')
-    await typePopup(app, '身份证', '51010419881102341')
-    expect(app.toasts).toContain('请输入正确的身份证号')
-    const input = document.querySelector<HTMLInputElement>('.van-popup:not([style*="display: none"]) input')!
-    input.value = '510104198811023415'
-    input.dispatchEvent(new Event('input', { bubbles: true }))
-    await app.settle()
-    await app.tap('确认')
-    await vi.advanceTimersByTimeAsync(200)
-    await app.settle()
-    expect(app.text()).toContain('510***********3415')
+    // an old 15-digit card: the number goes as typed and shows whole where it is checked
+    await typePopup(app, '身份证', '510104881102341')
+    expect(app.toasts).toContain('已输入身份证号')
+    expect(app.text()).toContain('510104881102341')
     expect(app.text()).toContain('点击上传')
     await app.page<{ submit(): Promise<void> }>().submit()
     expect(app.toasts).toContain('请完善信息后再提交')
@@ -118,7 +112,7 @@ describe('form', () => {
     const uploads = app.sent('/api/upload_img')
     expect(uploads).toHaveLength(2)
     const [posted] = app.sent('/api/user/add_identify').map((j) => j.body as Record<string, string>)
-    expect(posted).toMatchObject({ user_id: '10003', account: 'chenhaoran', user_name: '买买提·艾力', id_code: '510104198811023415' })
+    expect(posted).toMatchObject({ user_id: '10003', account: 'chenhaoran', user_name: '买买提·艾力', id_code: '510104881102341' })
     expect(posted!.card_front).toMatch(/^identify\//)
     expect(app.toasts).toContain('提交成功')
     await vi.advanceTimersByTimeAsync(800)
@@ -170,14 +164,27 @@ describe('form', () => {
   })
 
   test.each([
-    ['', '请输入真实姓名'],
-    ['Tom', '请输入正确的真实姓名'],
-  ])('the name %j is refused with %s', async (text, refusal) => {
+    ['', '请输入真实姓名', '陈浩然'],
+    ['   ', '请输入真实姓名', '陈浩然'],
+    ['John Smith', '已输入姓名', 'John Smith'],
+  ])('the name %j: %s', async (text, toast, shown) => {
     vi.useFakeTimers()
     const app = await openStatus('chenhaoran')
     await app.tap('重新实名')
     await typePopup(app, '姓名', text)
-    expect(app.toasts).toContain(refusal)
-    expect(app.text()).toContain('陈浩然')
+    expect(app.toasts).toContain(toast)
+    expect(app.find('姓名')!.parentElement!.textContent).toContain(shown)
+  })
+
+  test.each([
+    ['a number of 18 characters, as typed', 'AB1234567890123456', 'AB1234567890123456'],
+    ['a number past 18 characters is cut by the field', '1101051949123100299', '110105194912310029'],
+  ])('%s shows whole on the form', async (_, typed, shown) => {
+    vi.useFakeTimers()
+    const app = await openStatus('chenhaoran')
+    await app.tap('重新实名')
+    await typePopup(app, '身份证', typed)
+    expect(app.toasts).toContain('已输入身份证号')
+    expect(app.find('身份证')!.parentElement!.textContent).toContain(shown)
   })
 })
