@@ -164,27 +164,18 @@ describe('form', () => {
   })
 
   test.each([
-    ['', '请输入真实姓名', '陈浩然'],
-    ['   ', '请输入真实姓名', '陈浩然'],
-    ['John Smith', '已输入姓名', 'John Smith'],
-  ])('the name %j: %s', async (text, toast, shown) => {
+    ['姓名', '', '请输入真实姓名', '陈浩然'],
+    ['姓名', '   ', '请输入真实姓名', '陈浩然'],
+    ['姓名', 'John Smith', '已输入姓名', 'John Smith'],
+    ['身份证', 'AB1234567890123456', '已输入身份证号', 'AB1234567890123456'],
+    // the field takes 18 characters
+    ['身份证', '1101051949123100299', '已输入身份证号', '110105194912310029'],
+  ])('%s %j: %s, the row shows %s', async (row, text, toast, shown) => {
     vi.useFakeTimers()
     const app = await openStatus('chenhaoran')
     await app.tap('重新实名')
-    await typePopup(app, '姓名', text)
+    await typePopup(app, row, text)
     expect(app.toasts).toContain(toast)
-    expect(app.find('姓名')!.parentElement!.textContent).toContain(shown)
-  })
-
-  test.each([
-    ['a number of 18 characters, as typed', 'AB1234567890123456', 'AB1234567890123456'],
-    ['a number past 18 characters is cut by the field', '1101051949123100299', '110105194912310029'],
-  ])('%s shows whole on the form', async (_, typed, shown) => {
-    vi.useFakeTimers()
-    const app = await openStatus('chenhaoran')
-    await app.tap('重新实名')
-    await typePopup(app, '身份证', typed)
-    expect(app.toasts).toContain('已输入身份证号')
-    expect(app.find('身份证')!.parentElement!.textContent).toContain(shown)
+    expect(app.find(row)!.parentElement!.textContent).toContain(shown)
   })
 })
