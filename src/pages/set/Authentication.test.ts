@@ -71,12 +71,13 @@ describe('status page', () => {
     expect(sub.find('去实名')).toBeUndefined()
   })
 
-  test('a failed lookup says so and asks again on a tap', async () => {
+  test.each(['http500', 'code500', 'malformed', 'lost'] as const)('a failed lookup (%s) says so, offers no "去实名", and asks again on a tap', async (kind) => {
     const shop = createShop()
-    shop.faults.set('/api/user/identify/', 'http500')
+    shop.faults.set('/api/user/identify/', kind)
     const app = await openStatus('linxiaoyu', shop)
     expect(app.text()).toContain('实名信息查询失败')
     expect(app.text()).not.toContain('你还未进行实名认证')
+    expect(app.find('去实名')).toBeUndefined()
     shop.faults.clear()
     await app.tap('重新加载')
     expect(app.text()).toContain('实名通过')
