@@ -8,14 +8,15 @@ async function asMember(page: Page, record: Record<string, unknown>) {
   }, record)
 }
 
-/** Picks a picture through the file chooser the tap opens, then crops it. */
-async function pickAndCrop(page: Page, tap: () => Promise<void>, name: string) {
+/** Picks a picture through the file chooser the tap opens, then crops it (at a ratio, when given). */
+async function pickAndCrop(page: Page, tap: () => Promise<void>, name: string, ratio?: '16:9' | '9:16') {
   const file = await picture(page, name)
   const chooser = page.waitForEvent('filechooser')
   await tap()
   await (await chooser).setFiles(file)
   await expect(page).toHaveURL(/#\/pages\/set\/crop\?/)
   await expect(page.locator('.cropper-container, .cropper-canvas').first()).toBeVisible()
+  if (ratio) await topPage(page).getByRole('button', { name: ratio }).click()
   await topPage(page).getByRole('button', { name: '裁切' }).click()
 }
 
@@ -47,7 +48,7 @@ test('the nickname and the avatar (through the crop page) change and show in the
   await expect(user.locator('.user__avatar img')).toHaveAttribute('src', /photo\//)
 })
 
-test('an identity with two card photos is submitted and shows under review', async ({ page, shop }) => {
+test('an identity with two card photos is submitted and shows under review; the number goes as typed and each photo is 600 px wide', async ({ page, shop }) => {
   // a member without any identity record
   await shop.patch({ identities: [] })
   await asMember(page, { id: 10004, username: '13951827364', mobile: '13951827364', nickname: '周敏', sex: 0, isVip: false, portrait: '', isMain: true })
@@ -58,18 +59,24 @@ test('an identity with two card photos is submitted and shows under review', asy
 
   const form = topPage(page)
   await form.getByText('姓名').click()
-  await page.getByPlaceholder('真实姓名用于验证身份').fill('周敏')
+  await page.getByPlaceholder('真实姓名用于验证身份').fill('John Smith')
   await page.getByRole('button', { name: '确认' }).click()
-  await expect(form.locator('.auth__value').first()).toHaveText('周敏')
+  await expect(form.locator('.auth__value').first()).toHaveText('John Smith')
+  // an old 15-digit card, shown whole where the member checks it
   await form.getByText('身份证', { exact: true }).click()
-  await page.getByPlaceholder('身份证号用于验证身份真实性').fill('11010519491231002X')
+  await page.getByPlaceholder('身份证号用于验证身份真实性').fill('510104881102341')
   await page.getByRole('button', { name: '确认' }).click()
-  await expect(form.locator('.auth__value').nth(1)).not.toHaveText('未填写')
+  await expect(form.locator('.auth__value').nth(1)).toHaveText('510104881102341')
 
-  for (const side of ['正面', '反面']) {
-    await pickAndCrop(page, () => form.getByRole('button', { name: `上传身份证${side}` }).click(), `${side}.png`)
+  for (const [side, ratio] of [
+    ['正面', '9:16'],
+    ['反面', '16:9'],
+  ] as const) {
+    await pickAndCrop(page, () => form.getByRole('button', { name: `上传身份证${side}` }).click(), `${side}.png`, ratio)
     await expect(page).toHaveURL(/#\/pages\/set\/Authentication/)
-    await expect(form.getByRole('img', { name: `身份证${side}` })).toBeVisible()
+    const photo = form.getByRole('img', { name: `身份证${side}` })
+    await expect(photo).toBeVisible()
+    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(600)
   }
   await page.locator('.rt-titlebar:visible').getByText('提交').click()
   await expect(page).toHaveURL(/#\/pages\/userinfo\/identification$/)

@@ -21,9 +21,8 @@ test('switch from the main account to its sub-account and back', async ({ page, 
   await page.evaluate(() => (location.hash = '#/pages/userinfo/account'))
   const back = topPage(page)
   await expect(back.locator('.subacct__card--current')).not.toContainText('主账号')
-  // a sub-account may not create one
-  await page.getByRole('button', { name: '新增子账号' }).click()
-  await expect(page.locator('.van-toast', { hasText: '子账号不能创建子账号，请切换主号创建' })).toBeVisible()
+  // a sub-account may not create one: its title bar offers no "+"
+  await expect(back.locator('.rt-titlebar').getByRole('button', { name: '新增子账号' })).toHaveCount(0)
 
   await switchTo(page, 'linxiaoyu', '林晓雨')
   expect(await stored(page)).toMatchObject({ id: 10001, isMain: true, gradeName: '金卡会员' })

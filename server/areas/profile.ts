@@ -12,7 +12,8 @@ import { regionTable } from '../../src/data/regionTable.ts'
 export const seed = seedProfile
 
 const PHONE = /^1[3-9]\d{9}$/
-const ID_CODE = /^\d{17}[\dXx]$/
+// the number is kept as typed; the shop's staff review it
+const ID_CODE_MAX = 18
 
 const districts = new Set(regionTable.flatMap((p) => (p.children ?? []).flatMap((c) => (c.children ?? []).map((d) => d.code))))
 
@@ -62,7 +63,7 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
     const m = memberOf(db, f.user_id)
     if (!m || m.user_name !== f.account) return '用户不存在'
     if (m.primary_account !== 0) return '子账号不能实名认证'
-    if (!ID_CODE.test(f.id_code)) return '身份证号格式不正确'
+    if ([...f.id_code].length > ID_CODE_MAX) return '身份证号过长'
     if (!usable(db, f.card_front, 'identify', current?.card_front) || !usable(db, f.card_behind, 'identify', current?.card_behind)) return '身份证照片不存在'
     return undefined
   }
@@ -73,7 +74,7 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
     if (why) return fail(c, why)
     if (db.identities.some((r) => r.user_id === f.user_id)) return fail(c, '已提交过实名信息')
     const id = Math.max(500, ...db.identities.map((r) => r.id)) + 1
-    db.identities.push({ id, ...f, id_code: f.id_code.toUpperCase(), status: 0, reason: '' })
+    db.identities.push({ id, ...f, status: 0, reason: '' })
     return ok(c, null, '提交成功')
   })
 
@@ -85,7 +86,7 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
     if (row.status !== 2) return fail(c, '当前状态不能修改')
     const why = refuse(f, row)
     if (why) return fail(c, why)
-    Object.assign(row, { ...f, id_code: f.id_code.toUpperCase(), status: 0, reason: '' })
+    Object.assign(row, { ...f, status: 0, reason: '' })
     return ok(c, null, '提交成功')
   })
 

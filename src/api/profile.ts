@@ -17,6 +17,17 @@ export function identifyOf(userId: number | string) {
   return ask(toGet(web('user/identify/'), seg(userId)), isIdentity)
 }
 
+/**
+ * What the identity lookup says: the record, none (the shop's refusal), or `'failed'` when no usable
+ * answer came (no reply, a busy shop, a 200 without a record), which says nothing either way.
+ */
+export async function lookupIdentity(userId: number | string): Promise<Record<string, unknown> | null | 'failed'> {
+  const reply = await identifyOf(userId).catch(() => null)
+  if (!reply || reply.code >= 500) return 'failed'
+  if (reply.code !== 200) return null
+  return reply.data ?? 'failed'
+}
+
 export interface IdentityForm {
   user_id: number | string
   account: string

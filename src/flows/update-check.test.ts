@@ -67,10 +67,11 @@ describe('the check on demand', () => {
   })
 
   test.each([
-    ['an HTTP failure', 'http500', []],
-    ['a malformed body', 'malformed', []],
+    ['an HTTP failure', 'http500', ['检查更新失败，请稍后重试']],
+    ['a malformed body', 'malformed', ['检查更新失败，请稍后重试']],
+    ['a lost reply', 'lost', ['检查更新失败，请稍后重试']],
     ['a refusal', 'code500', ['服务器繁忙']],
-  ] as const)('%s takes the loading box away and shows only the refusal', async (_, kind, toasts) => {
+  ] as const)('%s takes the loading box away and says only why', async (_, kind, toasts) => {
     const app = await started({ version: '1.11' })
     app.shop.faults.set(PATH, kind)
     await check(app)

@@ -34,6 +34,8 @@ export interface UpdateCheckOptions {
   loading?: string
   /** a toast when nothing newer is offered */
   newest?: string
+  /** a toast when the shop gave no usable answer */
+  failed?: string
   /** what lets the record offer an update: its `status` set, or its own `code` 200 */
   offerBy?: 'status' | 'code'
   /** the unit after the package size */
@@ -48,12 +50,21 @@ export interface UpdateCheckOptions {
 export const onDemand: UpdateCheckOptions = {
   loading: '正在检查版本',
   newest: '当前已经是最新版本',
+  failed: '检查更新失败，请稍后重试',
   offerBy: 'code',
   sizeUnit: '',
   titleVersion: false,
 }
 
-const launchCheck: Required<UpdateCheckOptions> = { loading: '', newest: '', offerBy: 'status', sizeUnit: 'MB', titleVersion: true, alive: () => true }
+const launchCheck: Required<UpdateCheckOptions> = {
+  loading: '',
+  newest: '',
+  failed: '',
+  offerBy: 'status',
+  sizeUnit: 'MB',
+  titleVersion: true,
+  alive: () => true,
+}
 
 /** The pending-install record under the storage key `updated`. */
 interface PendingInstall {
@@ -97,11 +108,15 @@ export async function checkForUpdate(options: UpdateCheckOptions = {}): Promise<
   log('正在检查版本')
   log('应用信息', info)
   log(url)
+  const failed = () => {
+    if (opts.failed) ui.toast({ title: opts.failed })
+  }
   let reply
   try {
     reply = await http.request<unknown>({ url, method: 'GET', header: { 'Content-type': 'application/x-www-form-urlencoded' } })
   } catch {
     log('请求发起失败，可能网络错误---------------ERR')
+    if (opts.alive()) failed()
     return
   } finally {
     if (opts.loading) ui.hideLoading()
@@ -110,16 +125,16 @@ export async function checkForUpdate(options: UpdateCheckOptions = {}): Promise<
   log('请求版本信息，请求地址为' + url)
   if (reply.statusCode !== 200) {
     log('版本信息请求失败，状态码' + reply.statusCode)
-    return
+    return failed()
   }
   log('最新版本信息', reply.data)
   const body = reply.data
-  if (!isRecord(body)) return
+  if (!isRecord(body)) return failed()
   if (body.code !== 200) {
     ui.toast({ title: String(body.msg ?? ''), icon: 'error' })
     return
   }
-  if (!isRecord(body.data)) return
+  if (!isRecord(body.data)) return failed()
   const appInfo = body.data as unknown as AppInfo
   log('版本信息', appInfo)
   log('版本号比较', info.version, appInfo.version)

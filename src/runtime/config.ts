@@ -15,6 +15,8 @@ export interface TitleButton {
   color?: string
   fontWeight?: 'bold' | 'normal'
   redDot?: boolean
+  /** not drawn: the page has taken it away where it would not act */
+  hidden?: boolean
 }
 
 export interface SearchInput {

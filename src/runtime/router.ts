@@ -397,7 +397,7 @@ export function setNavigationBarTitle(title: string): void {
   if (t) t.title = title
 }
 
-export function setNavigationBarButton(index: number, patch: Partial<Pick<TitleButton, 'text' | 'redDot'>>): void {
+export function setNavigationBarButton(index: number, patch: Partial<Pick<TitleButton, 'text' | 'redDot' | 'hidden'>>): void {
   const b = top()?.buttons[index]
   if (b) Object.assign(b, patch)
 }

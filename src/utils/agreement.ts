@@ -9,11 +9,13 @@ import { toGet } from './public'
 export const AGREEMENT = { custody: 1, user: 2, privacy: 3, about: 4, activityRules: 5 } as const
 
 /**
- * The HTML of text number `n`, or null when the server has none (a `code` other than 200: each
- * screen shows its own fallback). Rejects with "失败" when the request fails.
+ * The HTML of text number `n`, or null when the server has none (its refusal: each screen shows
+ * its own fallback). Rejects when the request fails or the shop is busy (code 500 and up), which
+ * says nothing about the text.
  */
 export async function fetchAgreement(n: number | string): Promise<string | null> {
   const reply = await toGet<{ value?: unknown } | null>(`${settings.adminUrl}index/agreement_config/`, encodeURIComponent(String(n)))
+  if (reply.code >= 500) throw new Error(`agreement ${n}: code ${reply.code}`)
   if (reply.code !== 200) return null
   const value = reply.data?.value
   return typeof value === 'string' ? value : ''

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { isIdCode, maskIdCode, realName, statusName, toIdentData } from './identity'
+import { maskIdCode, realName, statusName, toIdentData } from './identity'
 
 describe('identity record', () => {
   test.each([
@@ -32,26 +32,13 @@ describe('real names and numbers', () => {
     ['林晓雨', '林晓雨'],
     [' 欧阳娜娜 ', '欧阳娜娜'],
     ['买买提·艾力', '买买提·艾力'],
-    ['买买提•艾力', '买买提·艾力'],
-    ['阿卜杜热西提·阿卜杜克力木', '阿卜杜热西提·阿卜杜克力木'],
-    ['林', null],
-    ['·艾力', null],
-    ['Tom', null],
-    ['林晓雨1', null],
+    ['John A. Smith', 'John A. Smith'],
+    ['林', '林'],
+    ['   ', null],
+    ['阿卜杜热西提·阿卜杜克力木·买买提', '阿卜杜热西提·阿卜杜克力木·买买提'],
+    ['Maximilian Alexander Z', null],
   ])('name %j is %j', (text, name) => {
     expect(realName(text)).toBe(name)
-  })
-
-  test.each([
-    ['11010519491231002X', true],
-    ['11010519491231002x', true],
-    ['330106199208154529', true],
-    ['330106199208154527', false],
-    ['33010619920815452', false],
-    ['3301061992081545271', false],
-    ['33010619920815452A', false],
-  ])('number %s valid: %s', (code, ok) => {
-    expect(isIdCode(code)).toBe(ok)
   })
 
   test('a number is shown with its middle hidden', () => {

@@ -1,6 +1,6 @@
 /**
- * The identity record (`identifyInfo`): its check, the status text the app adds, and the rules a
- * real name and an identity-card number must meet before they are sent.
+ * The identity record (`identifyInfo`): its check, the status text the app adds, and the lengths
+ * of a real name and an identity-card number.
  */
 import type { IdentData } from '../store'
 import { isId, isRecord, isText } from './guards'
@@ -31,30 +31,18 @@ export function toIdentData(v: Record<string, unknown>): IdentData {
   }
 }
 
-// the middle dot of minority and transliterated names, in the forms phones type it
-const DOTS = /[•・．.]/g
-/** Chinese characters in one to four parts joined by "·" */
-const REAL_NAME = /^[\u3400-\u9fff]+(·[\u3400-\u9fff]+){0,3}$/
-
-/** The longest name taken: transliterated names run long. */
+/** The longest name taken: transliterated and foreign names run long. */
 export const REAL_NAME_MAX = 20
 
-/** The name as it is sent: trimmed, the dot in its one form; null when it is no real name. */
+/** The name as it is sent: trimmed; null when nothing is left or it is longer than the form takes. */
 export function realName(text: string): string | null {
-  const name = text.trim().replace(DOTS, '·')
-  return [...name].length >= 2 && [...name].length <= REAL_NAME_MAX && REAL_NAME.test(name) ? name : null
+  const name = text.trim()
+  const length = [...name].length
+  return length >= 1 && length <= REAL_NAME_MAX ? name : null
 }
 
-const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
-const CHECK = '10X98765432'
-
-/** An 18-character mainland identity number with its check character (GB 11643); "x" reads as "X". */
-export function isIdCode(text: string): boolean {
-  const code = text.trim().toUpperCase()
-  if (!/^\d{17}[\dX]$/.test(code)) return false
-  const sum = WEIGHTS.reduce((s, w, i) => s + w * Number(code[i]), 0)
-  return CHECK[sum % 11] === code[17]
-}
+/** The longest identity-card number the shop keeps. */
+export const ID_CODE_MAX = 18
 
 /** The number with its middle hidden: the first three and last four characters. */
 export function maskIdCode(code: string): string {

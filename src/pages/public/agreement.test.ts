@@ -27,13 +27,8 @@ describe('agreement page', () => {
     expect(viewerText()).toContain(heading)
   })
 
-  test.each([
-    ['a code other than 200', 'code500'],
-    ['a number the shop has no text for', undefined],
-  ] as const)('%s shows the plain text "暂无协议"', async (_, fault) => {
-    const shop = createShop()
-    if (fault) shop.faults.set(PATH, fault)
-    await open(fault ? '' : '?type=9', shop)
+  test('a number the shop has no text for shows the plain text "暂无协议"', async () => {
+    await open('?type=9')
     expect(viewerText()).toBe('暂无协议')
   })
 
@@ -47,14 +42,17 @@ describe('agreement page', () => {
     expect(viewerText()).toContain('Corvane 用户服务协议')
   })
 
-  test.each(['http500', 'malformed', 'lost'] as const)('a request answered with %s says so, never a blank page, and a tap asks again', async (kind) => {
-    const shop = createShop()
-    shop.faults.set(PATH, kind)
-    const app = await open('', shop)
-    expect(frame().textContent).toContain('加载失败')
-    expect(viewerText()).toBeUndefined()
-    shop.faults.clear()
-    await app.tap('重新加载')
-    expect(viewerText()).toContain('Corvane 用户服务协议')
-  })
+  test.each(['http500', 'code500', 'malformed', 'lost'] as const)(
+    'a request answered with %s says so, never a blank page, and a tap asks again',
+    async (kind) => {
+      const shop = createShop()
+      shop.faults.set(PATH, kind)
+      const app = await open('', shop)
+      expect(frame().textContent).toContain('加载失败')
+      expect(viewerText()).toBeUndefined()
+      shop.faults.clear()
+      await app.tap('重新加载')
+      expect(viewerText()).toContain('Corvane 用户服务协议')
+    },
+  )
 })

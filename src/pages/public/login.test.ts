@@ -192,19 +192,24 @@ describe('account mode', () => {
     expect(app.sent('/api/user/login')).toHaveLength(0)
   })
 
-  test('a failed sign-in request leaves the form as it was and the button usable again', async () => {
-    vi.useFakeTimers()
-    const shop = createShop()
-    shop.faults.set('/api/user/login', 'http500')
-    const app = await openLogin(shop)
-    await readyAccount(app)
-    await app.type(PASSWORD, 'lxy20230618')
-    await app.tap('登录')
-    expect(app.sent('/api/user/login')).toHaveLength(1)
-    expect(app.store.hasLogin).toBe(false)
-    expect(app.route()).toBe('pages/public/login')
-    expect(mainButton(app).disabled).toBe(false)
-  })
+  test.each(['http500', 'malformed', 'lost'] as const)(
+    'a failed sign-in request (%s) says so, leaves the form as it was and the button usable again',
+    async (kind) => {
+      vi.useFakeTimers()
+      const shop = createShop()
+      shop.faults.set('/api/user/login', kind)
+      const app = await openLogin(shop)
+      await readyAccount(app)
+      await app.type(PASSWORD, 'lxy20230618')
+      await app.tap('登录')
+      expect(app.sent('/api/user/login')).toHaveLength(1)
+      expect(app.store.hasLogin).toBe(false)
+      expect(app.toasts).toEqual(['登录失败，请检查网络后重试'])
+      expect(app.route()).toBe('pages/public/login')
+      expect(input(app, PASSWORD)!.value).toBe('lxy20230618')
+      expect(mainButton(app).disabled).toBe(false)
+    },
+  )
 
   test('the button is locked while the sign-in runs: a second tap sends nothing', async () => {
     vi.useFakeTimers()
@@ -328,9 +333,9 @@ describe('SMS mode', () => {
     expect(mainButton(app, '发送验证码').disabled).toBe(true)
   })
 
-  test('a send that is not "发送成功" says so and stays', async () => {
+  test.each(['code500', 'http500', 'lost'] as const)('a send that is not "发送成功" (%s) says so and stays', async (kind) => {
     const shop = createShop()
-    shop.faults.set('/api/get_sms_code/', 'code500')
+    shop.faults.set('/api/get_sms_code/', kind)
     const app = await smsMode(shop)
     await app.type(PHONE, '13951827364')
     await app.tap('发送验证码')

@@ -54,6 +54,34 @@ describe('the code', () => {
     expect(app.route()).toBe('pages/wallet/setting')
   })
 
+  test.each([
+    ['a number that is no phone number', 'type=changeMobile&mobile=1370000', 'changeMobile'],
+    ['a number with a broken escape', 'type=verify&mobile=%E0%A4%A', 'verify'],
+    ['no number for a flow that needs one', 'type=regist', 'regist'],
+  ])('%s says so, offers the way back and sends nothing', async (_, query) => {
+    const app = await openVerify(`${query}&vecode=${b64('123456')}`)
+    expect(app.toasts).toEqual(['手机号信息有误，请返回重新获取'])
+    expect(app.text()).not.toContain('短信已发送至')
+    expect(input(app)).toBeNull()
+    await later(app, 61000)
+    expect(app.find('重发验证码')).toBeUndefined()
+    expect(app.journal.filter((j) => j.path.startsWith('/api/get_sms_code/') || j.method === 'POST')).toEqual([])
+    await app.tap('返回')
+    expect(app.route()).toBe('pages/wallet/setting')
+  })
+
+  test('each typed digit stands on its own mark, and the caret on the next free one', async () => {
+    const app = await openVerify(`type=changePayPass&vecode=${b64('999999')}`)
+    const marks = () => [...app.frame().querySelectorAll('.verify__mark')]
+    input(app).dispatchEvent(new Event('focus'))
+    await typeCode(app, '1234')
+    expect(marks().map((m) => m.textContent)).toEqual(['1', '2', '3', '4', '', ''])
+    expect(marks().map((m) => m.classList.contains('verify__mark--caret'))).toEqual([false, false, false, false, true, false])
+    await typeCode(app, '123456')
+    expect(marks().map((m) => m.textContent)).toEqual(['1', '2', '3', '4', '5', '6'])
+    expect(app.frame().querySelector('.verify__mark--caret')).toBeNull()
+  })
+
   test('the input takes the focus 1000 ms after the page is drawn', async () => {
     const app = await openVerify(`type=changePayPass&vecode=${b64('111111')}`)
     expect(document.activeElement).not.toBe(input(app))
@@ -173,14 +201,15 @@ describe('the flows', () => {
     expect(app.stack()).toEqual(['pages/wallet/setting'])
   })
 
-  test('phone change: the new number and the member, then back after 800 ms; the store keeps the old number', async () => {
+  test('phone change: the new number and the member, the store reads the record again, then back after 800 ms', async () => {
     const shop = createShop()
     await shop.app.fetch(new Request('http://127.0.0.1:5173/api/get_sms_code/13700000001'))
     const app = await openVerify(`type=changeMobile&mobile=13700000001&vecode=${b64('777777')}`, { shop })
     await typeCode(app, '777777')
     expect(app.sent('/api/user/modify_mobile').map((j) => j.body)).toEqual([{ tel_number: '13700000001', user_id: '10001' }])
     expect(app.toasts).toContain('绑定手机已修改')
-    expect(app.store.userInfo.mobile).toBe('13816725621')
+    expect(app.store.userInfo.mobile).toBe('13700000001')
+    expect(JSON.parse(localStorage.getItem('userInfo')!).mobile).toBe('13700000001')
     await later(app, 800)
     expect(app.route()).toBe('pages/wallet/setting')
   })

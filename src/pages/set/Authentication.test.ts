@@ -71,12 +71,13 @@ describe('status page', () => {
     expect(sub.find('去实名')).toBeUndefined()
   })
 
-  test('a failed lookup says so and asks again on a tap', async () => {
+  test.each(['http500', 'code500', 'malformed', 'lost'] as const)('a failed lookup (%s) says so, offers no "去实名", and asks again on a tap', async (kind) => {
     const shop = createShop()
-    shop.faults.set('/api/user/identify/', 'http500')
+    shop.faults.set('/api/user/identify/', kind)
     const app = await openStatus('linxiaoyu', shop)
     expect(app.text()).toContain('实名信息查询失败')
     expect(app.text()).not.toContain('你还未进行实名认证')
+    expect(app.find('去实名')).toBeUndefined()
     shop.faults.clear()
     await app.tap('重新加载')
     expect(app.text()).toContain('实名通过')
@@ -95,16 +96,10 @@ describe('form', () => {
     expect(app.toasts).toContain('您还未进行修改')
     await typePopup(app, '姓名', '买买提·艾力')
     expect(app.toasts).toContain('已输入姓名')
-    await typePopup(app, '身份证', '51010419881102341')
-    expect(app.toasts).toContain('请输入正确的身份证号')
-    const input = document.querySelector<HTMLInputElement>('.van-popup:not([style*="display: none"]) input')!
-    input.value = '510104198811023415'
-    input.dispatchEvent(new Event('input', { bubbles: true }))
-    await app.settle()
-    await app.tap('确认')
-    await vi.advanceTimersByTimeAsync(200)
-    await app.settle()
-    expect(app.text()).toContain('510***********3415')
+    // an old 15-digit card: the number goes as typed and shows whole where it is checked
+    await typePopup(app, '身份证', '510104881102341')
+    expect(app.toasts).toContain('已输入身份证号')
+    expect(app.text()).toContain('510104881102341')
     expect(app.text()).toContain('点击上传')
     await app.page<{ submit(): Promise<void> }>().submit()
     expect(app.toasts).toContain('请完善信息后再提交')
@@ -118,7 +113,7 @@ describe('form', () => {
     const uploads = app.sent('/api/upload_img')
     expect(uploads).toHaveLength(2)
     const [posted] = app.sent('/api/user/add_identify').map((j) => j.body as Record<string, string>)
-    expect(posted).toMatchObject({ user_id: '10003', account: 'chenhaoran', user_name: '买买提·艾力', id_code: '510104198811023415' })
+    expect(posted).toMatchObject({ user_id: '10003', account: 'chenhaoran', user_name: '买买提·艾力', id_code: '510104881102341' })
     expect(posted!.card_front).toMatch(/^identify\//)
     expect(app.toasts).toContain('提交成功')
     await vi.advanceTimersByTimeAsync(800)
@@ -170,14 +165,18 @@ describe('form', () => {
   })
 
   test.each([
-    ['', '请输入真实姓名'],
-    ['Tom', '请输入正确的真实姓名'],
-  ])('the name %j is refused with %s', async (text, refusal) => {
+    ['姓名', '', '请输入真实姓名', '陈浩然'],
+    ['姓名', '   ', '请输入真实姓名', '陈浩然'],
+    ['姓名', 'John Smith', '已输入姓名', 'John Smith'],
+    ['身份证', 'AB1234567890123456', '已输入身份证号', 'AB1234567890123456'],
+    // the field takes 18 characters
+    ['身份证', '1101051949123100299', '已输入身份证号', '110105194912310029'],
+  ])('%s %j: %s, the row shows %s', async (row, text, toast, shown) => {
     vi.useFakeTimers()
     const app = await openStatus('chenhaoran')
     await app.tap('重新实名')
-    await typePopup(app, '姓名', text)
-    expect(app.toasts).toContain(refusal)
-    expect(app.text()).toContain('陈浩然')
+    await typePopup(app, row, text)
+    expect(app.toasts).toContain(toast)
+    expect(app.find(row)!.parentElement!.textContent).toContain(shown)
   })
 })

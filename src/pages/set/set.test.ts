@@ -160,6 +160,14 @@ describe('the update check', () => {
     else expect([app.dialog(), app.toasts.at(-1)]).toEqual([undefined, '当前已经是最新版本'])
   })
 
+  test.each(['http500', 'malformed', 'lost'] as const)('a check without a usable answer (%s) says it failed and offers nothing', async (kind) => {
+    const shop = createShop()
+    const app = await openSettings({ shop })
+    shop.faults.set(VERSION, kind)
+    await app.tap('检查更新')
+    expect([app.dialog(), app.toasts.at(-1), ui.loadingShown]).toEqual([undefined, '检查更新失败，请稍后重试', false])
+  })
+
   test('an answer that comes after the page has closed offers nothing and says nothing', async () => {
     const shop = createShop()
     const app = await openSettings({ shop })

@@ -2,6 +2,7 @@ import { describe, expect, test, vi } from 'vitest'
 import { boot, hold, type BootedApp } from '../../../tests/harness'
 import { createShop } from '../../../server/shop'
 import { media } from '@/runtime'
+import girl from '@/static/face/girl.svg'
 
 vi.mock('@/components/image-cropper', () => ({
   createCropper: () => ({
@@ -145,7 +146,7 @@ describe('avatar', () => {
 
   test('a member without one sees the default face; the first change deletes nothing', async () => {
     const app = await openProfile('13951827364')
-    expect(app.frame().querySelector('img')!.getAttribute('src')).toMatch(/^data:image\/svg/)
+    expect(app.frame().querySelector('img')!.getAttribute('src')).toBe(girl)
     await cropAvatar(app)
     const key = app.store.userInfo.portrait
     expect(key).toMatch(/^photo\/.+\.png$/)
@@ -183,5 +184,39 @@ describe('avatar', () => {
     expect(changes(app)).toEqual([])
     expect(app.store.userInfo.portrait).toBe('avatar/10001.svg')
     expect(document.querySelector('.van-toast--loading:not([style*="display: none"])')).toBeNull()
+  })
+
+  const photoOf = (app: BootedApp) => app.shop.db.members.find((m) => m.user_name === 'linxiaoyu')!.photo
+  const shownAvatar = (app: BootedApp) => app.frame().querySelector('img')!.getAttribute('src')
+
+  test('the crop page closed while the change is out: the profile shows what the shop took once it has answered', async () => {
+    const shop = createShop()
+    const release = hold(shop, '/api/user/modify_user_info')
+    const app = await openProfile('linxiaoyu', shop)
+    await cropAvatar(app)
+    await app.back()
+    expect(app.route()).toBe('pages/set/userinfo')
+    expect(shownAvatar(app)).toContain('avatar/10001.svg')
+    release()
+    await app.settle()
+    expect(photoOf(app)).toMatch(/^photo\//)
+    expect(app.store.userInfo.portrait).toBe(photoOf(app))
+    expect(shownAvatar(app)).toContain(photoOf(app))
+    expect(app.route()).toBe('pages/set/userinfo')
+  })
+
+  test('the crop page and the profile closed while the change is out: the user centre reads the record once it has answered', async () => {
+    const shop = createShop()
+    const app = await boot({ url: 'pages/user/user', member: 'linxiaoyu', shop })
+    await app.open('/pages/set/userinfo')
+    const release = hold(shop, '/api/user/modify_user_info')
+    await cropAvatar(app)
+    await app.back()
+    await app.back()
+    expect(app.route()).toBe('pages/user/user')
+    release()
+    await app.settle()
+    expect(photoOf(app)).toMatch(/^photo\//)
+    expect(app.frame().querySelector('.user__avatar img')!.getAttribute('src')).toContain(photoOf(app))
   })
 })

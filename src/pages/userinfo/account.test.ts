@@ -3,7 +3,6 @@ import { answer, boot, hold, type BootedApp, type Shop } from '../../../tests/ha
 import { createShop } from '../../../server/shop'
 import { userRecord, type Member } from '../../../server/db'
 import type { FaultKind } from '../../../server/kit'
-import { titleButtonTap, top } from '@/runtime/router'
 import { fromLookup, fromSwitch } from '@/utils/user'
 import { UNKNOWN_OUTCOME } from '@/utils/messages'
 
@@ -24,6 +23,7 @@ const cards = (app: BootedApp) => [...app.frame().querySelectorAll<HTMLElement>(
 const currentCard = (app: BootedApp) => app.frame().querySelector('.subacct__card--current')!.textContent!.replace(/\s+/g, ' ').trim()
 const mainMarks = (app: BootedApp) =>
   [...app.frame().querySelectorAll<HTMLElement>('button.subacct__card')].filter((c) => c.textContent!.includes('主账号')).map((c) => c.dataset.account)
+const createButton = (app: BootedApp) => app.frame().querySelector<HTMLElement>('.rt-titlebar [aria-label="新增子账号"]')
 const storedMember = () => JSON.parse(localStorage.getItem('userInfo') ?? 'null')
 const later = async (app: BootedApp, ms: number) => {
   await vi.advanceTimersByTimeAsync(ms)
@@ -45,7 +45,7 @@ describe('the group', () => {
     expect(cards(app)).toEqual(['linxiaoyu01'])
     expect(mainMarks(app)).toEqual([])
     expect(app.text()).toContain('点击以切换账号')
-    titleButtonTap(top()!, 0)
+    createButton(app)!.click()
     await app.settle()
     expect(app.route()).toBe('pages/userinfo/creatAcount')
     // back from the creation page the list is asked again
@@ -54,15 +54,24 @@ describe('the group', () => {
     expect(app.sent(`${GROUP}10001`)).toHaveLength(2)
   })
 
-  test('a sub-account has no mark, its main account has, and it may not create one', async () => {
+  test('a sub-account has no mark, its main account has, and it is offered no "+" to create one', async () => {
     const app = await openList('linxiaoyu01')
     expect(currentCard(app)).not.toContain('主账号')
     expect(cards(app)).toEqual(['linxiaoyu'])
     expect(mainMarks(app)).toEqual(['linxiaoyu'])
-    titleButtonTap(top()!, 0)
-    await app.settle()
-    expect(app.route()).toBe(PAGE)
-    expect(app.toasts).toContain('子账号不能创建子账号，请切换主号创建')
+    expect(createButton(app)).toBeNull()
+    // the shop's group says who is main, also for a record stored before a change
+    const shop = createShop()
+    answer(shop, `${GROUP}10001`, {
+      code: 200,
+      msg: '成功',
+      data: [
+        { id: 10001, account: 'linxiaoyu', nickname: '林晓雨', photo: '', type: 0, status: 1, online: 1 },
+        { id: 10002, account: 'linxiaoyu01', nickname: '晓雨的小店', photo: '', type: 1, status: 1, online: 0 },
+      ],
+    })
+    const other = await openList('linxiaoyu', shop)
+    expect(createButton(other)).toBeNull()
   })
 
   test('a group of one: no cards, "暂无更多账号"', async () => {

@@ -86,18 +86,21 @@ describe('the identity gate', () => {
     expect(app.stack()).toEqual(['pages/userinfo/account'])
   })
 
-  test('no usable answer is not "not verified": it says so, and a tap asks again', async () => {
-    const shop = createShop()
-    shop.faults.set(IDENTIFY, 'http500')
-    const app = await openCreate(shop)
-    expect(app.dialogs).toEqual([])
-    expect(app.text()).toContain('实名信息加载失败，点击重试')
-    expect(suffixInput(app).disabled).toBe(true)
-    shop.faults.clear()
-    await app.tap('实名信息加载失败，点击重试')
-    expect(suffixInput(app).disabled).toBe(false)
-    expect(app.text()).not.toContain('加载失败')
-  })
+  test.each(['http500', 'code500', 'malformed', 'lost'] as const)(
+    'no usable answer (%s) is not "not verified": it says so, and a tap asks again',
+    async (kind) => {
+      const shop = createShop()
+      shop.faults.set(IDENTIFY, kind)
+      const app = await openCreate(shop)
+      expect(app.dialogs).toEqual([])
+      expect(app.text()).toContain('实名信息加载失败，点击重试')
+      expect(suffixInput(app).disabled).toBe(true)
+      shop.faults.clear()
+      await app.tap('实名信息加载失败，点击重试')
+      expect(suffixInput(app).disabled).toBe(false)
+      expect(app.text()).not.toContain('加载失败')
+    },
+  )
 
   test('a sub-account opening it by route is told and sent back, asking nothing', async () => {
     const app = await openCreate(createShop(), 'linxiaoyu01')

@@ -90,6 +90,22 @@ describe('the poster', () => {
     expect(paint.drawn).toHaveLength(2)
   })
 
+  test('a base image that never comes gives up after the request time-out, says so, and a tap draws it again', async () => {
+    vi.useFakeTimers()
+    const paint = painter()
+    vi.mocked(posterCanvas.render).mockImplementationOnce(() => new Promise(() => undefined))
+    const app = await boot({ url: 'pages/userinfo/sharecode', storage: { userInfo: member('13951827364') } })
+    await vi.advanceTimersByTimeAsync(59000)
+    await app.settle()
+    expect(app.text()).toContain('加载中')
+    await vi.advanceTimersByTimeAsync(1000)
+    await app.settle()
+    expect(app.text()).toContain('海报生成失败，请检查网络后重试')
+    await app.tap('重新加载')
+    await paint.finish()
+    expect(posterImg()).not.toBeNull()
+  })
+
   test('a member record without an account name draws nothing and says so, also when tried again', async () => {
     const { app, paint } = await openShareCode('')
     expect(app.text()).toContain('海报生成失败')

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest'
-import { answer, boot, type BootedApp } from '../../../tests/harness'
+import { answer, boot, hold, type BootedApp } from '../../../tests/harness'
 import { createShop } from '../../../server/shop'
 import { getCurrentPages } from '../../runtime'
 
@@ -70,6 +70,16 @@ describe('coupon list', () => {
     const app = await open(shop)
     expect(app.toasts).not.toContain('成功')
     expect(pane(app, 0)!.textContent).toContain('加载失败')
+  })
+
+  test('while the coupons load, the tab says "加载中.."', async () => {
+    const shop = createShop()
+    const release = hold(shop, '/api/wallet/user_ticket_info/10001')
+    const app = await open(shop)
+    expect(pane(app, 0)!.textContent!.trim()).toBe('加载中..')
+    release()
+    await app.settle()
+    expect(names(app, 0)).toHaveLength(4)
   })
 
   test('a member without coupons sees "暂无优惠券" on every tab', async () => {

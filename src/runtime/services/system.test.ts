@@ -44,6 +44,25 @@ describe("system: other apps and the app's own scheme", () => {
     expect(open).toHaveBeenCalledWith(opened, '_blank', 'noopener')
   })
 
+  test("openAppUrl sends the browser to the app's address and hands it to the app's tab; other addresses go nowhere", async () => {
+    vi.useFakeTimers()
+    const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => undefined)
+    const close = vi.spyOn(window, 'close').mockImplementation(() => undefined)
+    const app = new BroadcastChannel('crvn-links')
+    const got: unknown[] = []
+    app.onmessage = (e) => got.push(e.data)
+    system.openAppUrl('https://elsewhere.example/?auth_code=1')
+    system.openAppUrl('crvn://?auth_code=ali%26x')
+    expect(assign.mock.calls).toEqual([['crvn://?auth_code=ali%26x']])
+    expect(close).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(close).toHaveBeenCalledTimes(1)
+    vi.useRealTimers()
+    await new Promise((r) => setTimeout(r, 30))
+    app.close()
+    expect(got).toEqual(['crvn://?auth_code=ali%26x'])
+  })
+
   test("an address of the app's scheme from another tab becomes the launch arguments, once", async () => {
     const shown = vi.fn()
     const off = system.onForeground(shown)

@@ -15,6 +15,8 @@ if (typeof document !== 'undefined') {
 
 /** The app's own URL scheme: an address of it opens the app, which reads it as its launch arguments. */
 export const APP_SCHEME = 'crvn'
+// how long the scheme's address has to leave before the simulated hand-back closes the tab
+const APP_HANDOVER_MS = 300
 // null until first read from the address the app was opened with
 let launchArgs: string | null = null
 
@@ -64,12 +66,12 @@ export const system = {
   /** Opens the app at an address of its URL scheme, from a web page; other addresses are ignored. */
   openAppUrl(url: string): void {
     if (!url.startsWith(`${APP_SCHEME}://`)) return
-    if (appLinks) {
-      appLinks.postMessage(url)
-      window.close()
-    } else {
-      receiveAppUrl(url)
-    }
+    // on a phone the system hands the address to the app; the browser, which has no schemes,
+    // also hands it to the app's tab over the channel and then closes this one
+    if (appLinks) appLinks.postMessage(url)
+    else receiveAppUrl(url)
+    window.location.assign(url)
+    if (appLinks) setTimeout(() => window.close(), APP_HANDOVER_MS)
   },
   lockOrientation(orientation: 'portrait-primary'): void {
     const so = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }

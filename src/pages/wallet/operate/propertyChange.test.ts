@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
 import { boot, hold, type BootedApp } from '../../../../tests/harness'
 import { createShop } from '../../../../server/shop'
+import girl from '@/static/face/girl.svg'
 
 type Shop = ReturnType<typeof createShop>
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -431,5 +432,13 @@ describe('transfers', () => {
     expect(app.dialog()).toMatchObject({ title: '无法转账', message: '对方账号存在异常，无法进行转账', buttons: ['取消转账'] })
     await app.answer('取消转账')
     expect(app.stack()).toEqual(['pages/wallet/wallet'])
+  })
+
+  test.each([
+    ['with an avatar', 'chenhaoran', (src: string) => expect(src).toContain('avatar/10003.svg')],
+    ['without one: the girl face', '13951827364', (src: string) => expect(src).toBe(girl)],
+  ])('the receiver %s', async (_, account, check) => {
+    const app = await transferTo('transferSalt', account)
+    check(app.frame().querySelector('.change__face')!.getAttribute('src')!)
   })
 })
