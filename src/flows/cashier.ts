@@ -32,14 +32,14 @@ import { useAppStore } from '../store'
 import { settings } from '../settings'
 import { cancelOrder, orderDetail } from '../api/order'
 import { raw } from '../utils/public'
-import { asRecord, isText } from '../utils/guards'
+import { asRecord, isRecord, isText } from '../utils/guards'
 import { latest } from '../utils/latest'
 import { log } from '../utils/logger'
 import { secondsUntil, splitCountdown } from '../utils/datetime'
 import { wechatLink } from '../utils/links'
 import type { PayInfo } from '../utils/order-state'
 import { amountOf, atDeadline, isCancel, orderStatus, paymentOutcome, readPayInfo, type PayMethod, type PayState } from '../utils/payment'
-import { UNKNOWN_OUTCOME } from '../utils/messages'
+import { PAY_NOT_STARTED, UNKNOWN_OUTCOME } from '../utils/messages'
 
 const GUARD_MS = 3000
 const QUERY_DELAY_MS = 1000
@@ -192,13 +192,18 @@ export const CashierFlow = defineComponent({
       try {
         providers = await pay.getProvider('payment')
       } catch {
-        ui.hideLoading()
-        return
+        providers = []
       }
       if (!this.$page.alive) return
       if (this.currentProvider === 'wxpay' && providers.includes('wxpay')) await this.wxPay()
       else if (this.currentProvider === 'alipay' && providers.includes('alipay')) await this.aliPay()
-      else ui.hideLoading()
+      else this.notStarted()
+    },
+
+    /** The tap always answers: nothing was paid, and the button works again after its guard. */
+    notStarted() {
+      ui.hideLoading()
+      if (this.$page.alive) this.$api.msg(PAY_NOT_STARTED)
     },
 
     wechatQuery(): string {
@@ -217,27 +222,29 @@ export const CashierFlow = defineComponent({
           appid: this.$wxappid,
           secret: this.$wxsecret,
         })
-        token = asRecord(reply).access_token
+        // a body that is no record at all is no answer of WeChat's
+        if (!isRecord(reply)) throw new Error('no record')
+        token = reply.access_token
       } catch {
-        ui.hideLoading()
+        this.notStarted()
         return
       }
+      if (!this.$page.alive) return
       if (typeof token !== 'string' || !token) {
         ui.hideLoading()
         this.$api.msg(this.wechatTokenRefused())
         return
       }
-      let link: Record<string, unknown>
+      let link: unknown
       try {
-        link = asRecord(
-          await raw.jsonPost(`${settings.wxApi}wxa/generatescheme?access_token=${encodeURIComponent(token)}`, {
-            jump_wxa: { path: 'pages/pay/pay', query: this.wechatQuery(), env_version: 'release' },
-            expire_type: 1,
-            expire_interval: 7,
-          }),
-        )
+        link = await raw.jsonPost(`${settings.wxApi}wxa/generatescheme?access_token=${encodeURIComponent(token)}`, {
+          jump_wxa: { path: 'pages/pay/pay', query: this.wechatQuery(), env_version: 'release' },
+          expire_type: 1,
+          expire_interval: 7,
+        })
+        if (!isRecord(link)) throw new Error('no record')
       } catch {
-        ui.hideLoading()
+        this.notStarted()
         return
       }
       if (!this.$page.alive) return
@@ -271,12 +278,13 @@ export const CashierFlow = defineComponent({
         if (reply.code !== 200 || !isText(body)) {
           ui.hideLoading()
           // a 200 without an order string is no success, whatever its msg says
-          this.$api.msg(reply.code === 200 ? '支付失败' : reply.msg)
+          if (this.$page.alive) this.$api.msg(reply.code === 200 ? '支付失败' : reply.msg)
           return
         }
         orderString = body
       } catch {
-        ui.hideLoading()
+        // an order string asked for moves no money: the member may simply try again
+        this.notStarted()
         return
       }
       ui.hideLoading()
