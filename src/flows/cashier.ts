@@ -166,7 +166,7 @@ export const CashierFlow = defineComponent({
       const step = atDeadline(status)
       if (step.cancel) {
         try {
-          if ((await cancelOrder(orderId)).code === 200) this.$api.msg('订单超时自动取消')
+          if ((await cancelOrder(orderId)).code === 200 && this.$page.alive) this.$api.msg('订单超时自动取消')
         } catch {
           // the shop closes unpaid orders itself; the list shows where this one stands
         }
