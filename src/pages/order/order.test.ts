@@ -233,6 +233,14 @@ describe('actions', () => {
     expect(stateText(card(app, unpaid)!).textContent).toBe('待付款')
   })
 
+  test('a tab opens at its top, wherever the last one was scrolled to', async () => {
+    const { app } = await openList()
+    const body = app.frame().querySelector<HTMLElement>('.rt-body')!
+    body.scrollTop = 600
+    await showTab(app, '待付款')
+    expect(body.scrollTop).toBe(0)
+  })
+
   test.each([
     { status: 7, label: '删除订单', confirm: '确认删除', path: '/api/order/delete_order/' },
     { status: 1, label: '取消订单', confirm: '确认取消', path: '/api/order/cancel_order/' },
