@@ -1,17 +1,5 @@
-import { test, expect, topPage } from './fixtures'
+import { test, expect, startSignedIn, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
-
-const member = {
-  id: 10001,
-  username: 'linxiaoyu',
-  mobile: '13816725621',
-  nickname: '林晓雨',
-  sex: 2,
-  isVip: true,
-  portrait: '',
-  isMain: true,
-  gradeName: '金卡会员',
-}
 
 /** A photograph-sized PNG full of noise: far heavier than the JPEG the picker makes of it. */
 async function picture(page: Page, name: string) {
@@ -48,9 +36,7 @@ test.use({ timezoneId: 'America/New_York' })
 
 test('after-sales for a paid order with a photo, then the return waybill of a shipped one', async ({ page, shop }) => {
   void shop
-  await page.addInitScript((m) => {
-    if (location.protocol.startsWith('http')) localStorage.setItem('userInfo', JSON.stringify(m))
-  }, member)
+  await startSignedIn(page)
   const orders = (await (await page.request.get('/api/order/user_order/10001')).json()).data as Listed[]
   const paid = orders.find((o) => o.status === 2 && o.order_type_id === 5)!
 

@@ -21,7 +21,7 @@ export {
 } from './router'
 export type { PageQuery } from './page-options'
 export { reachFooter } from './reach'
-export { pageScrollTo } from './scroll'
+export { pageScrollTo, titleBarOpacity } from './scroll'
 export type {
   RuntimeConfig,
   RouteRecord,
