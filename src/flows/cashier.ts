@@ -39,7 +39,10 @@ import { secondsUntil, splitCountdown } from '../utils/datetime'
 import { wechatLink } from '../utils/links'
 import type { PayInfo } from '../utils/order-state'
 import { amountOf, atDeadline, isCancel, orderStatus, paymentOutcome, readPayInfo, type PayMethod, type PayState } from '../utils/payment'
-import { PAY_NOT_STARTED, UNKNOWN_OUTCOME } from '../utils/messages'
+import { UNKNOWN_OUTCOME } from '../utils/messages'
+
+/** A payment that could not be started (no order string, no link): no money has moved. */
+export const PAY_NOT_STARTED = '支付未能发起，请稍后重试'
 
 const GUARD_MS = 3000
 const QUERY_DELAY_MS = 1000

@@ -15,9 +15,6 @@ export const noAddress = (): AddressData => ({ contact: '点击添加收货地�
 /** still the loading placeholder */
 export const isLoadingAddress = (a: Pick<AddressData, 'contact'>): boolean => a.contact === LOADING_ADDRESS
 
-/** a real address to send goods to: neither placeholder */
-export const hasAddress = (a: Pick<AddressData, 'contact' | 'phone'>): boolean => !!a.phone && a.phone !== '...' && !isLoadingAddress(a)
-
 /** The address in the address book's field names, whichever shape it came in. */
 export function addressOf(a: LineAddress): AddressData {
   if ('user_address_contact' in a) {

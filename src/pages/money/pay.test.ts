@@ -6,7 +6,8 @@ import { payInfoOf, settleOrder, type OrderRow } from '../../../server/seed/orde
 import { controlVisibility, leaveAndReturn, unpaidOrder } from '../../../tests/payment'
 import { timeText } from '../../../server/kit'
 import { system, ui } from '@/runtime'
-import { PAY_NOT_STARTED, UNKNOWN_OUTCOME } from '@/utils/messages'
+import { UNKNOWN_OUTCOME } from '@/utils/messages'
+import { PAY_NOT_STARTED } from '@/flows/cashier'
 
 // what the logger would write, already masked as it masks
 const logged = vi.hoisted(() => [] as string[])
@@ -103,6 +104,19 @@ describe('methods and amounts', () => {
     expect(app.sent('/wx/cgi-bin/token')).toEqual([])
     expect(figures(app)).toBe('￥48+96积分')
     expect(ui.loadingShown).toBe(false)
+  })
+
+  test('a tap while the split is still asked says so and starts nothing', async () => {
+    const { app, shop } = await openPay()
+    const release = hold(shop, '/api/order.php')
+    await app.tap('微信+积分')
+    await app.tap('确认支付')
+    expect(app.toasts).toEqual(['正在获取价格，请稍候'])
+    expect(app.sent('/wx/cgi-bin/token')).toEqual([])
+    expect(ui.loadingShown).toBe(false)
+    release()
+    await app.settle()
+    expect(figures(app)).toBe('￥48+96积分')
   })
 
   test('only the answer for the method chosen last counts', async () => {

@@ -5,7 +5,8 @@ import { payInfoOf, settleOrder, type OrderRow } from '../../../server/seed/orde
 import { controlVisibility, leaveAndReturn, setVisible, unpaidOrder } from '../../../tests/payment'
 import { timeText } from '../../../server/kit'
 import { pay, system, ui } from '@/runtime'
-import { PAY_NOT_STARTED, UNKNOWN_OUTCOME } from '@/utils/messages'
+import { UNKNOWN_OUTCOME } from '@/utils/messages'
+import { PAY_NOT_STARTED } from '@/flows/cashier'
 import { settings } from '@/settings'
 import type { CashierPageInstance } from './payIntegral.vue'
 // the sandbox sheet loads on demand; have it ready so a tap shows it within one settle
