@@ -1,22 +1,9 @@
-import { test, expect, topPage } from './fixtures'
-
-const member = {
-  id: 10001,
-  username: 'linxiaoyu',
-  mobile: '13816725621',
-  nickname: '林晓雨',
-  sex: 2,
-  isVip: true,
-  portrait: '',
-  isMain: true,
-  gradeName: '金卡会员',
-}
+import { test, expect, startSignedIn, topPage, withNotch } from './fixtures'
 
 test('on an iPhone the photos of a request open full screen, and the waybill goes with "其他" as courier', async ({ page, shop }) => {
   void shop
-  await page.addInitScript((m) => {
-    if (location.protocol.startsWith('http')) localStorage.setItem('userInfo', JSON.stringify(m))
-  }, member)
+  await withNotch(page)
+  await startSignedIn(page)
   await page.goto('/#/pages/order/afterlist')
   const list = topPage(page)
   const asking = list.locator('.scrap', { hasText: '填写物流单号' })
@@ -29,6 +16,14 @@ test('on an iPhone the photos of a request open full screen, and the waybill goe
   const preview = page.locator('.van-image-preview')
   await expect(preview).toBeVisible()
   await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 2')
+  // the preview covers the page, and its counter sits below the status bar
+  const overlay = page.locator('.van-image-preview__overlay')
+  await expect(overlay).toHaveCSS('background-color', 'rgb(0, 0, 0)')
+  const box = await overlay.boundingBox()
+  const view = page.viewportSize()!
+  expect(box).toEqual({ x: 0, y: 0, width: view.width, height: view.height })
+  const counter = await preview.locator('.van-image-preview__index').boundingBox()
+  expect(counter!.y).toBeGreaterThanOrEqual(47)
   await preview.tap()
   await expect(preview).toBeHidden()
   // the back key closes the preview first

@@ -1,17 +1,5 @@
-import { test, expect, topPage } from './fixtures'
+import { test, expect, startSignedIn, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
-
-const member = {
-  id: 10001,
-  username: 'linxiaoyu',
-  mobile: '13816725621',
-  nickname: '林晓雨',
-  sex: 2,
-  isVip: true,
-  portrait: '',
-  isMain: true,
-  gradeName: '金卡会员',
-}
 
 /** A photograph-sized PNG full of noise: far heavier than the JPEG the picker makes of it. */
 async function picture(page: Page, name: string) {
@@ -48,9 +36,7 @@ test.use({ timezoneId: 'America/New_York' })
 
 test('after-sales for a paid order with a photo, then the return waybill of a shipped one', async ({ page, shop }) => {
   void shop
-  await page.addInitScript((m) => {
-    if (location.protocol.startsWith('http')) localStorage.setItem('userInfo', JSON.stringify(m))
-  }, member)
+  await startSignedIn(page)
   const orders = (await (await page.request.get('/api/order/user_order/10001')).json()).data as Listed[]
   const paid = orders.find((o) => o.status === 2 && o.order_type_id === 5)!
 
@@ -97,8 +83,8 @@ test('after-sales for a paid order with a photo, then the return waybill of a sh
   await expect(picker.locator('.van-picker-column li').last()).toHaveText('其他')
   await picker.getByText('韵达快递', { exact: true }).click()
   await picker.locator('.van-picker__confirm').click()
-  await page.getByPlaceholder('快递单号不能包含中文').fill('YD20261228')
-  await expect(page.getByPlaceholder('快递单号不能包含中文')).toHaveValue('YD202612')
+  await page.getByPlaceholder('快递单号不能包含中文').fill('YD4312806559172')
+  await expect(page.getByPlaceholder('快递单号不能包含中文')).toHaveValue('YD4312806559172')
   await page.locator('.self-popup').getByRole('button', { name: '确认' }).click()
   await expect(page.locator('.van-toast', { hasText: '已填写快递单号' })).toBeVisible()
   const detail = topPage(page)
@@ -111,5 +97,5 @@ test('after-sales for a paid order with a photo, then the return waybill of a sh
   await expect(page).toHaveURL(/#\/pages\/order\/afterlist$/)
   await expect(topPage(page).locator(`[data-scrap="${open.id}"]`)).not.toContainText('填写物流单号')
   const after = (await (await page.request.post('/api/order.php', { form: { type: 'show_scrap_orders', user_id: '10001' } })).json()).data as Scrap[]
-  expect(after.find((s) => s.id === open.id)).toMatchObject({ track_number: 'YD202612', track_code: 'YD' })
+  expect(after.find((s) => s.id === open.id)).toMatchObject({ track_number: 'YD4312806559172', track_code: 'YD' })
 })

@@ -72,3 +72,27 @@ export async function backgroundAndBack(page: Page): Promise<void> {
     }, state)
   }
 }
+
+/** The demo member linxiaoyu's stored record: the app starts signed in as her. */
+export async function startSignedIn(page: Page): Promise<void> {
+  const member = {
+    id: 10001,
+    username: 'linxiaoyu',
+    mobile: '13816725621',
+    nickname: '林晓雨',
+    sex: 2,
+    isVip: true,
+    portrait: '',
+    isMain: true,
+    gradeName: '金卡会员',
+  }
+  await page.addInitScript((m) => {
+    if (location.protocol.startsWith('http')) localStorage.setItem('userInfo', JSON.stringify(m))
+  }, member)
+}
+
+/** An iPhone with a notch: the status bar and the home indicator take these insets. */
+export async function withNotch(page: Page, insets = { top: 47, bottom: 34 }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets } as never)
+}

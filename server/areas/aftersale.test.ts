@@ -17,8 +17,7 @@ const post = async (shop: Shop, fields: Record<string, string>) =>
 
 const paidOrder = (shop: Shop) => shop.db.orders.find((o) => o.status === 2 && o.order_type_id === 5)!
 
-function request(shop: Shop, over: Record<string, string> = {}) {
-  const o = paidOrder(shop)
+function request(shop: Shop, over: Record<string, string> = {}, o = paidOrder(shop)) {
   const lines = o.base_info.map((l) => ({ id: l.id, good_id: l.product_id, good_base_id: l.product_spec_id, num: l.product_num, price: l.product_price }))
   const cents = o.base_info.reduce((s, l) => s + Math.round(Number(l.product_price) * 100) * l.product_num, 0)
   return post(shop, {
@@ -43,9 +42,23 @@ describe('after-sales script', () => {
     expect(await request(shop)).toMatchObject({ code: 200 })
     const after = await get(shop, `/api/order.php?type=order_detail&order_id=${o.order_id}`)
     expect(after.data.goods_info.map((l: { code: number }) => l.code)).toEqual([1, 1])
+    // every line asked for: the order is under refund
+    expect(after.data.id).toBe(8)
     const [first] = (await post(shop, { type: 'show_scrap_orders', user_id: '10001' })).data
     expect(first).toMatchObject({ status: 0, order_number: o.order_id, img: '[]', track_number: '' })
-    expect((await request(shop)).code).toBe(400)
+    expect((await request(shop, {}, o)).code).toBe(400)
+  })
+
+  test('a request for some lines leaves the order in its status, the other lines still offered', async () => {
+    const shop = createShop()
+    const o = paidOrder(shop)
+    const [line] = o.base_info
+    const one = [{ id: line!.id, good_id: line!.product_id, good_base_id: line!.product_spec_id, num: line!.product_num, price: line!.product_price }]
+    const price = String((Math.round(Number(line!.product_price) * 100) * line!.product_num) / 100)
+    expect(await request(shop, { goods_info: JSON.stringify(one), price })).toMatchObject({ code: 200 })
+    const after = await get(shop, `/api/order.php?type=order_detail&order_id=${o.order_id}`)
+    expect(after.data.id).toBe(2)
+    expect(after.data.goods_info.map((l: { code: number }) => l.code)).toEqual([1, 0])
   })
 
   test.each([

@@ -130,6 +130,8 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
         track_name: '',
         track_code: '',
       })
+      // with every line asked for, the order as a whole is under refund
+      if (o.base_info.every((l) => requested(o).has(l.id))) o.status = 8
       return ok(c, null, '申请成功')
     }
     if (f.type === 'fill_in_track') {

@@ -32,7 +32,7 @@ import { useAppStore } from '../store'
 import { settings } from '../settings'
 import { cancelOrder, orderDetail } from '../api/order'
 import { raw } from '../utils/public'
-import { asRecord, isText } from '../utils/guards'
+import { asRecord, isRecord, isText } from '../utils/guards'
 import { latest } from '../utils/latest'
 import { log } from '../utils/logger'
 import { secondsUntil, splitCountdown } from '../utils/datetime'
@@ -40,6 +40,9 @@ import { wechatLink } from '../utils/links'
 import type { PayInfo } from '../utils/order-state'
 import { amountOf, atDeadline, isCancel, orderStatus, paymentOutcome, readPayInfo, type PayMethod, type PayState } from '../utils/payment'
 import { UNKNOWN_OUTCOME } from '../utils/messages'
+
+/** A payment that could not be started (no order string, no link): no money has moved. */
+export const PAY_NOT_STARTED = '支付未能发起，请稍后重试'
 
 const GUARD_MS = 3000
 const QUERY_DELAY_MS = 1000
@@ -166,7 +169,7 @@ export const CashierFlow = defineComponent({
       const step = atDeadline(status)
       if (step.cancel) {
         try {
-          if ((await cancelOrder(orderId)).code === 200) this.$api.msg('订单超时自动取消')
+          if ((await cancelOrder(orderId)).code === 200 && this.$page.alive) this.$api.msg('订单超时自动取消')
         } catch {
           // the shop closes unpaid orders itself; the list shows where this one stands
         }
@@ -192,13 +195,18 @@ export const CashierFlow = defineComponent({
       try {
         providers = await pay.getProvider('payment')
       } catch {
-        ui.hideLoading()
-        return
+        providers = []
       }
       if (!this.$page.alive) return
       if (this.currentProvider === 'wxpay' && providers.includes('wxpay')) await this.wxPay()
       else if (this.currentProvider === 'alipay' && providers.includes('alipay')) await this.aliPay()
-      else ui.hideLoading()
+      else this.notStarted()
+    },
+
+    /** The tap always answers: nothing was paid, and the button works again after its guard. */
+    notStarted() {
+      ui.hideLoading()
+      if (this.$page.alive) this.$api.msg(PAY_NOT_STARTED)
     },
 
     wechatQuery(): string {
@@ -217,27 +225,29 @@ export const CashierFlow = defineComponent({
           appid: this.$wxappid,
           secret: this.$wxsecret,
         })
-        token = asRecord(reply).access_token
+        // a body that is no record at all is no answer of WeChat's
+        if (!isRecord(reply)) throw new Error('no record')
+        token = reply.access_token
       } catch {
-        ui.hideLoading()
+        this.notStarted()
         return
       }
+      if (!this.$page.alive) return
       if (typeof token !== 'string' || !token) {
         ui.hideLoading()
         this.$api.msg(this.wechatTokenRefused())
         return
       }
-      let link: Record<string, unknown>
+      let link: unknown
       try {
-        link = asRecord(
-          await raw.jsonPost(`${settings.wxApi}wxa/generatescheme?access_token=${encodeURIComponent(token)}`, {
-            jump_wxa: { path: 'pages/pay/pay', query: this.wechatQuery(), env_version: 'release' },
-            expire_type: 1,
-            expire_interval: 7,
-          }),
-        )
+        link = await raw.jsonPost(`${settings.wxApi}wxa/generatescheme?access_token=${encodeURIComponent(token)}`, {
+          jump_wxa: { path: 'pages/pay/pay', query: this.wechatQuery(), env_version: 'release' },
+          expire_type: 1,
+          expire_interval: 7,
+        })
+        if (!isRecord(link)) throw new Error('no record')
       } catch {
-        ui.hideLoading()
+        this.notStarted()
         return
       }
       if (!this.$page.alive) return
@@ -271,12 +281,13 @@ export const CashierFlow = defineComponent({
         if (reply.code !== 200 || !isText(body)) {
           ui.hideLoading()
           // a 200 without an order string is no success, whatever its msg says
-          this.$api.msg(reply.code === 200 ? '支付失败' : reply.msg)
+          if (this.$page.alive) this.$api.msg(reply.code === 200 ? '支付失败' : reply.msg)
           return
         }
         orderString = body
       } catch {
-        ui.hideLoading()
+        // an order string asked for moves no money: the member may simply try again
+        this.notStarted()
         return
       }
       ui.hideLoading()

@@ -44,6 +44,9 @@ export async function orderUnknown(vm: Pick<ComponentPublicInstance, '$page'>): 
   if (vm.$page.alive) void redirectTo('/pages/order/order?state=0')
 }
 
+/** A real address to send goods to: neither placeholder. */
+export const hasAddress = (a: { phone: string; contact: string }): boolean => !!a.phone && a.phone !== '...' && a.contact !== LOADING_ADDRESS
+
 /** What an order page holds for the checks before it sends the order. */
 export interface OrderSending {
   isClickBtn: boolean

@@ -21,6 +21,8 @@ export {
 } from './router'
 export type { PageQuery } from './page-options'
 export { reachFooter } from './reach'
+export { pageScrollTo } from './scroll'
+export { titleBarOpacity } from './title-fade'
 export type {
   RuntimeConfig,
   RouteRecord,

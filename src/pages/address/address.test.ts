@@ -171,22 +171,25 @@ describe('handing an address back (source 1)', () => {
 })
 
 describe('changing an order address (source 2)', () => {
-  function orderDetail() {
+  const OLD = { receive: '旧', receive_phone: '1', receive_address: '旧地址' }
+  const CHOSEN = { receive: '林建国', receive_phone: '13980012345', receive_address: '新疆维吾尔自治区 乌鲁木齐市 天山区解放南路159号' }
+
+  function orderDetail(receiver = OLD) {
     const detail = {
       orderid: '202405180001',
-      orderData: { receive: '旧', receive_phone: '1', receive_address: '旧地址' },
+      orderData: { ...receiver },
       getOrderDetail: vi.fn(() => undefined),
     }
     return detail satisfies OrderDetailTaker
   }
 
-  function answer(shop: Shop, code: number) {
+  function answer(shop: Shop, code: number, msg = code === 200 ? '修改成功' : '地址未变化') {
     const bodies: Record<string, string>[] = []
     const real = shop.app.fetch
     shop.app.fetch = (async (req: Request, ...rest: unknown[]) => {
       if (new URL(req.url).pathname === '/api/order/change_order_address') {
         bodies.push(Object.fromEntries(new URLSearchParams(await req.text())))
-        return Response.json({ code, msg: code === 200 ? '修改成功' : '地址未变化' })
+        return Response.json({ code, msg })
       }
       return (real as (...a: unknown[]) => Promise<Response>)(req, ...rest)
     }) as typeof shop.app.fetch
@@ -194,8 +197,8 @@ describe('changing an order address (source 2)', () => {
   }
 
   /** the book opened over an order detail; 林建国's address tapped */
-  async function chooseFor(shop: Shop) {
-    const detail = orderDetail()
+  async function chooseFor(shop: Shop, receiver = OLD) {
+    const detail = orderDetail(receiver)
     const app = await open('pages/product/product?goodsid=2', { shop })
     await navigateTo('/pages/address/address?source=2&orderid=202405180001')
     await app.settle()
@@ -206,13 +209,15 @@ describe('changing an order address (source 2)', () => {
   }
 
   test.each([
-    [200, '修改成功'],
-    [400, '相同地址不需要修改'],
-  ])('answered %i: toast "%s", the order detail refreshed and patched, back after 300 ms', async (code, toast) => {
+    { code: 200, msg: '修改成功', receiver: OLD, toast: '修改成功', shows: CHOSEN },
+    { code: 400, msg: '订单已发货，不能修改地址', receiver: OLD, toast: '订单已发货，不能修改地址', shows: OLD },
+    { code: 400, msg: '', receiver: CHOSEN, toast: '相同地址不需要修改', shows: CHOSEN },
+    { code: 500, msg: '', receiver: OLD, toast: '收货地址修改失败', shows: OLD },
+  ])('answered $code "$msg": toast "$toast", the order detail refreshed, back after 300 ms', async ({ code, msg, receiver, toast, shows }) => {
     vi.useFakeTimers()
     const shop = createShop()
-    const bodies = answer(shop, code)
-    const { app, detail } = await chooseFor(shop)
+    const bodies = answer(shop, code, msg)
+    const { app, detail } = await chooseFor(shop, receiver)
     expect(bodies).toHaveLength(1)
     expect(bodies[0]!.order_number).toBe('202405180001')
     expect(JSON.parse(bodies[0]!.order_info!)).toEqual({
@@ -226,9 +231,10 @@ describe('changing an order address (source 2)', () => {
       city_id: '650100',
       area_id: '650102',
     })
-    expect(app.toasts).toContain(toast)
+    expect(app.toasts).toEqual([toast])
     expect(detail.getOrderDetail).toHaveBeenCalledOnce()
-    expect(detail.orderData).toEqual({ receive: '林建国', receive_phone: '13980012345', receive_address: '新疆维吾尔自治区 乌鲁木齐市 天山区解放南路159号' })
+    // a refused address is never drawn as the order's
+    expect(detail.orderData).toEqual(shows)
     expect(app.route()).toBe('pages/address/address')
     row(app, '林晓雨', '13816725621').click()
     await vi.advanceTimersByTimeAsync(300)

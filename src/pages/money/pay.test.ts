@@ -7,6 +7,7 @@ import { controlVisibility, leaveAndReturn, unpaidOrder } from '../../../tests/p
 import { timeText } from '../../../server/kit'
 import { system, ui } from '@/runtime'
 import { UNKNOWN_OUTCOME } from '@/utils/messages'
+import { PAY_NOT_STARTED } from '@/flows/cashier'
 
 // what the logger would write, already masked as it masks
 const logged = vi.hoisted(() => [] as string[])
@@ -105,6 +106,19 @@ describe('methods and amounts', () => {
     expect(ui.loadingShown).toBe(false)
   })
 
+  test('a tap while the split is still asked says so and starts nothing', async () => {
+    const { app, shop } = await openPay()
+    const release = hold(shop, '/api/order.php')
+    await app.tap('微信+积分')
+    await app.tap('确认支付')
+    expect(app.toasts).toEqual(['正在获取价格，请稍候'])
+    expect(app.sent('/wx/cgi-bin/token')).toEqual([])
+    expect(ui.loadingShown).toBe(false)
+    release()
+    await app.settle()
+    expect(figures(app)).toBe('￥48+96积分')
+  })
+
   test('only the answer for the method chosen last counts', async () => {
     const { app, shop } = await openPay()
     const release = hold(shop, '/api/order.php')
@@ -167,6 +181,28 @@ describe('WeChat', () => {
     await app.tap('确认支付')
     expect(app.toasts).toContain('支付异常：token获取失败')
   })
+})
+
+test.each([
+  { path: '/wx/cgi-bin/token', kind: 'http500', method: '微信支付' },
+  { path: '/wx/cgi-bin/token', kind: 'lost', method: '微信+积分' },
+  { path: '/wx/wxa/generatescheme', kind: 'malformed', method: '微信支付' },
+  { path: '/wx/wxa/generatescheme', kind: 'hang', method: '微信+积分' },
+] as const)('WeChat: $path answered with $kind says the payment was not started; the next tap pays', async ({ path, kind, method }) => {
+  const { app, shop } = await openPay()
+  shop.faults.set(path, kind)
+  await pay(app, method)
+  if (kind === 'hang') {
+    await vi.advanceTimersByTimeAsync(60_000)
+    await app.settle()
+  }
+  expect(app.toasts).toEqual([PAY_NOT_STARTED])
+  expect(ui.loadingShown).toBe(false)
+  expect(app.spies.openURL).not.toHaveBeenCalled()
+  shop.faults.clear()
+  await vi.advanceTimersByTimeAsync(3000)
+  await app.tap('确认支付')
+  expect(app.spies.openURL).toHaveBeenCalledTimes(1)
 })
 
 describe('Alipay by the aggregated code', () => {

@@ -6,6 +6,7 @@ import { controlVisibility, leaveAndReturn, setVisible, unpaidOrder } from '../.
 import { timeText } from '../../../server/kit'
 import { pay, system, ui } from '@/runtime'
 import { UNKNOWN_OUTCOME } from '@/utils/messages'
+import { PAY_NOT_STARTED } from '@/flows/cashier'
 import { settings } from '@/settings'
 import type { CashierPageInstance } from './payIntegral.vue'
 // the sandbox sheet loads on demand; have it ready so a tap shows it within one settle
@@ -338,12 +339,47 @@ describe('Alipay', () => {
     expect(app.sent('/api/pay/alipay')).toHaveLength(1)
   })
 
-  test('a provider the platform lacks starts nothing and closes the loading box', async () => {
+  test('a provider the platform lacks starts nothing, says so and closes the loading box', async () => {
     const { app } = await openCashier()
     vi.spyOn(pay, 'getProvider').mockResolvedValue(['wxpay'])
     await payWithAlipay(app)
     expect(app.sent('/api/pay/alipay')).toEqual([])
-    expect((await import('@/runtime')).ui.loadingShown).toBe(false)
+    expect(app.toasts).toEqual([PAY_NOT_STARTED])
+    expect(ui.loadingShown).toBe(false)
+  })
+
+  test.each(['http500', 'malformed', 'lost'] as const)(
+    'an order string answered with %s says the payment was not started; the next tap after the guard pays',
+    async (kind) => {
+      const shop = createShop({ now: () => new Date() })
+      shop.faults.set('/api/pay/alipay', kind)
+      const { app, order } = await openCashier({ shop })
+      await payWithAlipay(app)
+      expect(app.toasts).toEqual([PAY_NOT_STARTED])
+      expect(ui.loadingShown).toBe(false)
+      expect(app.find('确认付款')).toBeUndefined()
+      expect(shop.db.orders.find((o) => o.order_id === order.order_id)!.status).toBe(1)
+
+      shop.faults.clear()
+      await vi.advanceTimersByTimeAsync(3000)
+      await app.tap('确认支付')
+      expect(app.sent('/api/pay/alipay')).toHaveLength(2)
+      expect(app.find('确认付款')).toBeTruthy()
+    },
+  )
+
+  test('a screen closed while the order string is asked shows nothing over the page below', async () => {
+    const app = await boot({ member: 'linxiaoyu', url: 'pages/404/404', shop: createShop({ now: () => new Date() }) })
+    const o = newOrder(app.shop, { time_expire: deadline(600) })
+    await app.open(`/pages/money/payIntegral?data=${encodeURIComponent(JSON.stringify(payInfoOf(o)))}`)
+    app.shop.faults.set('/api/pay/alipay', 'code500')
+    const release = hold(app.shop, '/api/pay/alipay')
+    await payWithAlipay(app)
+    await app.back()
+    release()
+    await app.settle()
+    expect(app.route()).toBe('pages/404/404')
+    expect(app.toasts).toEqual([])
   })
 })
 
@@ -469,6 +505,26 @@ describe('WeChat', () => {
     expect(app.toasts).toContain(toast)
     expect(app.spies.openURL).not.toHaveBeenCalled()
     expect(app.page<CashierPageInstance>().payState).toBe('no')
+  })
+
+  test.each([
+    { path: '/wx/cgi-bin/token', kind: 'http500' },
+    { path: '/wx/cgi-bin/token', kind: 'lost' },
+    { path: '/wx/wxa/generatescheme', kind: 'malformed' },
+    { path: '/wx/wxa/generatescheme', kind: 'lost' },
+  ] as const)('$path answered with $kind says the payment was not started and keeps the screen payable', async ({ path, kind }) => {
+    const shop = createShop({ now: () => new Date() })
+    shop.faults.set(path, kind)
+    const { app } = await openCashier({ shop })
+    await app.tap('确认支付')
+    expect(app.toasts).toEqual([PAY_NOT_STARTED])
+    expect(ui.loadingShown).toBe(false)
+    expect(app.spies.openURL).not.toHaveBeenCalled()
+    expect(app.page<CashierPageInstance>().payState).toBe('no')
+    shop.faults.clear()
+    await vi.advanceTimersByTimeAsync(3000)
+    await app.tap('确认支付')
+    expect(app.spies.openURL).toHaveBeenCalledTimes(1)
   })
 
   test.each(['javascript:alert(1)', 'http://elsewhere.example/pay', 'data:text/html,x'])(

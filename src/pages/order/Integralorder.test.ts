@@ -96,8 +96,13 @@ describe('points order', () => {
   test.each([
     { case: 'the loading placeholder', addressData: loading },
     { case: 'no address', addressData: { contact: '点击添加收货地址', phone: '', area: '未添加收货地址', address: '', default: false } },
-  ])('with $case the order is refused before anything is sent', async ({ addressData }) => {
+  ])('with $case the freight asks for an address, never a failure, and the order is refused before anything is sent', async ({ addressData }) => {
     const app = await openOrder(quilt({ addressData }))
+    // the freight is still asked, as for any address
+    expect(app.sent(FREIGHT).filter((j) => (j.body as Record<string, string> | null)?.type === 'transport_money_cart')).toHaveLength(1)
+    const freight = app.frame().querySelector('.row__value')!
+    expect(freight.textContent!.trim()).toBe('请选择收货地址')
+    expect(app.text()).not.toContain('获取失败')
     await app.tap('提交订单')
     expect(app.toasts).toContain('请完善收货地址')
     expect(app.sent(ORDER)).toHaveLength(0)

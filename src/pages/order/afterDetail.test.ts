@@ -53,7 +53,7 @@ describe('after-sales detail', () => {
     await chooseCourier(app, '中通快递')
     expect(pickerOpen(app)).toBe(false)
     const input = waybillInput()!
-    expect(input.maxLength).toBe(8)
+    expect(input.maxLength).toBe(32)
     expect(input.closest('.van-popup')!.textContent).toContain('请输入快递单号')
     await typeWaybill(app, 'ZT123456')
     expect(app.toasts).toContain('已填写快递单号')
@@ -154,12 +154,35 @@ describe('after-sales detail', () => {
     expect(waybillInput()!.value).toBe('AB12')
   })
 
-  test('a waybill of more than 8 characters cannot be typed in full', async () => {
+  test('a real waybill is taken and sent whole; past 32 characters it cannot be typed', async () => {
     const { app } = await openDetail(open, '填写物流单号')
     await chooseCourier(app, '顺丰速运')
-    await typeWaybill(app, 'SF1234567890')
-    expect(block(app)).toContain('快递单号：SF123456')
-    expect(block(app)).not.toContain('SF1234567')
+    await typeWaybill(app, 'SF1420683579216')
+    expect(app.toasts).toContain('已填写快递单号')
+    expect(block(app)).toContain('快递单号：SF1420683579216')
+    await app.tap('立即提交')
+    expect((waybills(app)[0]!.body as Record<string, string>).track_number).toBe('SF1420683579216')
+
+    await app.page<{ inputKd(): Promise<void> }>().inputKd()
+    await app.settle()
+    await chooseCourier(app, '顺丰速运')
+    await typeWaybill(app, 'X'.repeat(40))
+    expect(block(app)).toContain(`快递单号：${'X'.repeat(32)}`)
+    expect(block(app)).not.toContain('X'.repeat(33))
+  })
+
+  test.each([
+    { typed: 'SF顺丰123', toast: '快递单号不能包含中文' },
+    { typed: '   ', toast: '请输入快递单号' },
+  ])('"$typed" is refused with "$toast" and the popup stays open', async ({ typed, toast }) => {
+    const { app } = await openDetail(open, '填写物流单号')
+    await chooseCourier(app, '顺丰速运')
+    await typeWaybill(app, typed)
+    expect(app.toasts).toContain(toast)
+    expect(app.toasts).not.toContain('已填写快递单号')
+    expect(waybillInput()).not.toBeNull()
+    expect(block(app)).toContain('快递单号：未填写')
+    expect(app.text()).not.toContain('立即提交')
   })
 
   test("a refused waybill shows the shop's message and keeps the buttons; a second tap meanwhile sends nothing", async () => {

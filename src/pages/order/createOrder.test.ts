@@ -404,6 +404,25 @@ describe('coupons', () => {
     expect(app.sent('/api/order/create_order')[0]!.body).toMatchObject({ id: '0', ticket_id: '0', ticket_type_id: '0', ticket_price: '0', pay_money: '128' })
   })
 
+  test('while the coupons are out the row says it is loading, never "暂无可用优惠券"', async () => {
+    const shop = createShop()
+    const release = hold(shop, '/api/wallet/user_ticket_info/')
+    const app = await openOrder(shop, (s) => goodsQuery(goodsLine(s, 701)))
+    expect(rowValue(app, '优惠券')).toBe('加载中...')
+    await app.tap('优惠券')
+    expect(app.frame().querySelector('.mask--show')).toBeNull()
+    release()
+    await app.settle()
+    expect(rowValue(app, '优惠券')).toBe('选择优惠券')
+  })
+
+  test('a member without coupons reads "暂无可用优惠券" once they are answered', async () => {
+    const shop = createShop()
+    shop.db.coupons = shop.db.coupons.filter((c) => c.user_id !== 10001)
+    const app = await openOrder(shop, (s) => goodsQuery(goodsLine(s, 701)))
+    expect(rowValue(app, '优惠券')).toBe('暂无可用优惠券')
+  })
+
   test.each([
     ['/api/admin/good/type/show', 0],
     ['/api/wallet/user_ticket_info/10001', 1],
@@ -466,6 +485,38 @@ describe('late answers', () => {
     expect(cash(app)).toBe(pay)
     await app.tap('提交订单')
     expect(app.sent('/api/order/create_order')[0]!.body).toMatchObject({ pay_money: pay })
+  })
+})
+
+const sheetGone = () => new Promise((r) => setTimeout(r, 350))
+
+describe('a page closed before its answers', () => {
+  test('a refused freight arriving after back shows nothing over the cart', async () => {
+    const shop = createShop()
+    const release = holdNext(shop, '/api/index/transport_money_cart')
+    const app = await openOrder(shop, (s) => goodsQuery(goodsLine(s, 701)))
+    shop.faults.set('/api/index/transport_money_cart', 'code500')
+    await app.back()
+    expect(app.route()).toBe('pages/cart/cart')
+    release()
+    await app.settle()
+    expect(app.sent('/api/index/transport_money_cart')).toHaveLength(1)
+    expect(app.toasts).toEqual([])
+  })
+
+  test('a coupon re-priced after a quantity change and refused after back says nothing', async () => {
+    const shop = createShop()
+    const app = await openOrder(shop, (s) => goodsQuery(goodsLine(s, 701)))
+    await chooseCoupon(app, '全场满100减20')
+    await sheetGone()
+    const release = holdNext(shop, '/api/order/calculate_ticket')
+    shop.faults.set('/api/order/calculate_ticket', 'code500')
+    await plus(app)
+    await app.back()
+    release()
+    await app.settle()
+    expect(app.route()).toBe('pages/cart/cart')
+    expect(app.toasts).toEqual([])
   })
 })
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import { boot, type BootedApp, type Shop } from '../../../tests/harness'
+import { boot, hold, type BootedApp, type Shop } from '../../../tests/harness'
 import { createShop } from '../../../server/shop'
 import { insertOrder, settleOrder, type OrderRow } from '../../../server/seed/orders'
 import { navigateBack, navigateTo, ui } from '@/runtime'
@@ -231,6 +231,34 @@ describe('actions', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(ui.loadingShown).toBe(false)
     expect(stateText(card(app, unpaid)!).textContent).toBe('待付款')
+  })
+
+  test('a tab opens at its top, wherever the last one was scrolled to', async () => {
+    const { app } = await openList()
+    const body = app.frame().querySelector<HTMLElement>('.rt-body')!
+    body.scrollTop = 600
+    await showTab(app, '待付款')
+    expect(body.scrollTop).toBe(0)
+  })
+
+  test.each([
+    { status: 7, label: '删除订单', confirm: '确认删除', path: '/api/order/delete_order/' },
+    { status: 1, label: '取消订单', confirm: '确认取消', path: '/api/order/cancel_order/' },
+  ])('"$label" refused after the list was left shows nothing over the user centre', async ({ status, label, confirm, path }) => {
+    const { app, shop } = await openList()
+    const order = byStatus(shop, status)
+    shop.faults.set(path, 'code500')
+    const release = hold(shop, path)
+    await press(app, order, label)
+    await app.answer(confirm)
+    await app.back()
+    expect(app.route()).toBe('pages/user/user')
+    release()
+    await app.settle()
+    expect(app.sent(`${path}${order.order_id}`)).toHaveLength(1)
+    expect(ui.loadingShown).toBe(false)
+    await vi.advanceTimersByTimeAsync(600)
+    expect(app.toasts).toEqual([])
   })
 
   test.each([

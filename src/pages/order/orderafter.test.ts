@@ -99,7 +99,8 @@ describe('after-sales request', () => {
     const shop = createShop()
     // the shipped order's only line is in after-sales
     const order = shop.db.orders.find((o) => o.status === 4)!
-    const app = await openRequest(order, shop)
+    // the detail no longer offers it: opened by its route
+    const app = await boot({ member: 'linxiaoyu', shop, url: `pages/order/orderafter?orderid=${order.order_id}` })
     expect(app.text()).toContain('没有可申请售后的商品')
     expect(app.frame().querySelector('.after__line')).toBeNull()
     await submit(app)

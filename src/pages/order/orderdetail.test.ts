@@ -25,7 +25,8 @@ describe('order detail', () => {
   test.each([
     { status: 1, points: false, buttons: ['修改', '立即支付'] },
     { status: 2, points: false, buttons: ['修改', '申请售后'] },
-    { status: 4, points: false, buttons: ['查看物流', '申请售后'] },
+    // its only line is in after-sales already
+    { status: 4, points: false, buttons: ['查看物流'] },
     { status: 5, points: false, buttons: ['查看物流', '申请售后'] },
     { status: 6, points: false, buttons: ['查看物流', '申请售后'] },
     { status: 7, points: false, buttons: [] },
@@ -89,6 +90,30 @@ describe('order detail', () => {
     shop.faults.clear()
     await app.tap('重新加载')
     expect(shownButtons(app)).toEqual(['修改', '立即支付'])
+  })
+
+  test('"申请售后" stays while a line is free and goes once every line is asked for', async () => {
+    const { app, order } = await openDetail((o) => o.status === 2 && o.order_type_id === 5)
+    for (const count of [1, 2]) {
+      await app.tap('申请售后')
+      app.frame().querySelectorAll<HTMLElement>('.after__line')[0]!.click()
+      await app.type('请输入售后原因,不超过140字', '不想要了')
+      await app.tap('提交')
+      await vi.advanceTimersByTimeAsync(800)
+      await app.settle()
+      expect(app.route()).toBe('pages/order/orderdetail')
+      expect(shownButtons(app)).toEqual(count === 1 ? ['修改', '申请售后'] : [])
+    }
+    // every line asked for: the shop has the order under refund
+    expect(app.text()).toContain('退款处理中')
+    expect(app.sent('/api/order/order_detail/' + order.order_id).length).toBeGreaterThan(1)
+  })
+
+  test('an unanswered offer check leaves the entry as the order allows', async () => {
+    const shop = createShop()
+    shop.faults.set('/api/order.php', 'http500')
+    const { app } = await openDetail((o) => o.status === 4, shop)
+    expect(shownButtons(app)).toEqual(['查看物流', '申请售后'])
   })
 
   test('paid elsewhere, the detail no longer offers "立即支付" once it shows again', async () => {
@@ -177,7 +202,7 @@ describe('order detail', () => {
 
   test.each([
     { label: '查看物流', status: 4, route: 'pages/order/transport', key: 'orderid' },
-    { label: '申请售后', status: 4, route: 'pages/order/orderafter', key: 'orderid' },
+    { label: '申请售后', status: 5, route: 'pages/order/orderafter', key: 'orderid' },
     { label: '联系客服', status: 1, route: 'pages/service/service', key: null },
   ])('"$label" opens $route', async ({ label, status, route, key }) => {
     const { app, order } = await openDetail((o) => o.status === status && o.order_type_id === 5)

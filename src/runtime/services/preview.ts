@@ -1,5 +1,6 @@
 // Vant's image preview, fetched when first used.
 import 'vant/es/image-preview/style'
+import './preview.css'
 import { showImagePreview } from 'vant'
 import { ui } from './ui'
 
@@ -9,6 +10,8 @@ export function preview(urls: string[], start: number): void {
     images: urls,
     startPosition: start,
     closeOnPopstate: false,
+    className: 'rt-preview',
+    overlayClass: 'rt-preview__overlay',
     onClose: () => ui.holdBackKey(null),
   }) as { close(): void } | undefined
   ui.holdBackKey(() => shown?.close())
