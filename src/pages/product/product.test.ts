@@ -92,13 +92,13 @@ describe('opening', () => {
     expect(app.text()).toContain('已自动选择默认规格')
   })
 
-  test('a goods with one spec row chooses it, asks the freight to the first address and shows it', async () => {
+  test('a goods with one spec row chooses it, asks the freight to the default address and shows it', async () => {
     const app = await open(product(2))
     expect(app.text()).toContain('已自动选择默认规格')
-    expect(app.text()).toContain('配送至：四川省 成都市 武侯区')
+    expect(app.text()).toContain('配送至：北京市 北京市 朝阳区')
     const [freight] = freightSent(app)
     expect(freight?.body).toMatchObject({ user_id: '10001', transportId: '1', transportArea: '1', kg: '0.45' })
-    expect(JSON.parse(String((freight?.body as Record<string, unknown>).addressData))).toMatchObject({ id: 1, contact: '林晓雨' })
+    expect(JSON.parse(String((freight?.body as Record<string, unknown>).addressData))).toMatchObject({ id: 2, contact: '林晓雨', default: 1 })
     expect(app.text()).toMatch(/有货\s*免运费/)
   })
 
@@ -241,7 +241,7 @@ describe('freight', () => {
   test('only the answer to the request sent last is shown and put into the line', async () => {
     const shop = createShop()
     const app = await open(product(16), { shop })
-    // pan 30cm (1.9 kg) then 32cm (2.1 kg), to Chengdu by weight: the first answer comes late
+    // pan 30cm (1.9 kg) then 32cm (2.1 kg), to Beijing by weight: the first answer comes late
     const release = hold(shop, '/api/index/transport_money')
     await app.tap('选择')
     await app.tap('30cm')
@@ -250,8 +250,8 @@ describe('freight', () => {
     await app.settle()
     const page = app.page<ProductPageInstance>()
     expect(freightSent(app).map((j) => (j.body as Record<string, string>).kg)).toEqual(['1.9', '2.1'])
-    expect(page.transportInfo).toEqual({ stock: 1, price: 10, template_name: '顺丰标快' })
-    expect(page.checkedData).toMatchObject({ specName: '尺寸', specValue: '32cm', transportPrice: '10.00' })
+    expect(page.transportInfo).toEqual({ stock: 1, price: 19, template_name: '顺丰标快' })
+    expect(page.checkedData).toMatchObject({ specName: '尺寸', specValue: '32cm', transportPrice: '19.00' })
   })
 
   test('a refused freight answer keeps the freight and the line as they were', async () => {
@@ -263,6 +263,42 @@ describe('freight', () => {
     await app.settle()
     expect(app.page<ProductPageInstance>().checkedData).toEqual(before)
     expect(app.text()).toContain('免运费')
+  })
+})
+
+describe('the address', () => {
+  test.each(['http500', 'code500', 'malformed', 'lost'] as const)('a failed address request (%s) is not "no address": the row asks again', async (kind) => {
+    const shop = createShop()
+    shop.faults.set('/api/user/address/10001', kind)
+    const app = await open(product(2), { shop })
+    expect(app.text()).toContain('配送至：地址读取失败，点击重试')
+    expect(app.text()).not.toContain('未添加收货地址')
+    expect(freightSent(app)).toHaveLength(0)
+    shop.faults.clear()
+    await app.tap(/^配送至：/)
+    expect(app.route()).toBe('pages/product/product')
+    expect(app.text()).toContain('配送至：北京市 北京市 朝阳区')
+    expect(freightSent(app)).toHaveLength(1)
+  })
+
+  test('with the address unread, buying goes on and order creation asks for it', async () => {
+    const shop = createShop()
+    shop.faults.set('/api/user/address/10001', 'http500')
+    const app = await open(product(2), { shop })
+    await app.tap('立即购买')
+    expect(app.route()).toBe('pages/order/createOrder')
+    expect(openedLine().line.addressData).toMatchObject({ contact: '加载中...' })
+  })
+
+  test.each([
+    { book: [0, 1, 0], chosen: 2 },
+    { book: [0, 0, 0], chosen: 1 },
+  ])('the default address is preselected, else the first: defaults $book', async ({ book, chosen }) => {
+    const shop = createShop()
+    shop.db.addresses.filter((a) => a.user_id === 10001).forEach((a, i) => (a.default = book[i] as 0 | 1))
+    const app = await open(product(2), { shop })
+    await app.tap('立即购买')
+    expect(openedLine().line.addressData).toMatchObject({ id: chosen })
   })
 })
 
@@ -444,7 +480,7 @@ describe('actions', () => {
       transportName: '全国包邮（偏远地区除外）',
       pay_token: 0,
     })
-    expect(line.addressData).toMatchObject({ id: 1, area: '四川省 成都市 武侯区' })
+    expect(line.addressData).toMatchObject({ id: 2, area: '北京市 北京市 朝阳区' })
   })
 
   test('a goods name holding "&" and "%" reaches order creation unchanged', async () => {
@@ -465,7 +501,7 @@ describe('actions', () => {
     await app.settle()
     await app.tap('立即购买')
     expect(app.stack()).toHaveLength(3)
-    expect(openedLine().line.addressData).toMatchObject({ id: 1 })
+    expect(openedLine().line.addressData).toMatchObject({ id: 2 })
   })
 
   test('a double tap on "立即购买" opens order creation once', async () => {
@@ -562,7 +598,7 @@ describe('reloads', () => {
     expect(marks()).toEqual(['250g 双罐', '礼盒装（含手提袋）'])
     expect(app.frame().querySelector('.goods__price')?.textContent).toBe('￥168')
     await app.tap('立即购买')
-    expect(openedLine().line).toMatchObject({ specValue: '250g 双罐', goodsprice: 168, transportName: '全国包邮（偏远地区除外）', addressData: { id: 1 } })
+    expect(openedLine().line).toMatchObject({ specValue: '250g 双罐', goodsprice: 168, transportName: '全国包邮（偏远地区除外）', addressData: { id: 2 } })
   })
 
   test('a spec chosen by a guest stays chosen, at its price, once the member has signed in', async () => {
@@ -637,7 +673,7 @@ describe('reloads', () => {
     await app.settle()
     expect(app.sent('/api/user/address/10001')).toHaveLength(1)
     expect(app.sent('/api/good/product_detail')[1]?.body).toMatchObject({ user_id: '10001' })
-    expect(app.page<ProductPageInstance>().checkedData?.addressData).toMatchObject({ id: 1 })
+    expect(app.page<ProductPageInstance>().checkedData?.addressData).toMatchObject({ id: 2 })
     expect(app.text()).toContain('免运费')
   })
 })
