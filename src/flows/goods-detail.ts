@@ -411,14 +411,14 @@ export const goodsDetailFlow = defineComponent({
       try {
         if (this.isCollected) {
           const reply = await this.fetchCollect(false)
-          if (reply.code === 200) {
+          if (reply.code === 200 && this.$page.alive) {
             this.goodsdetail.is_collect = 0
             msg('已取消收藏')
           }
         } else {
           const reply = await this.fetchCollect(true)
           // without the new favourite's id it could not be removed again
-          if (reply.code === 200 && isId(reply.data)) {
+          if (reply.code === 200 && isId(reply.data) && this.$page.alive) {
             this.goodsdetail.is_collect = 1
             this.goodsdetail.collect_id = reply.data
             msg('收藏成功')

@@ -393,6 +393,23 @@ describe('actions', () => {
     expect(app.toasts).toEqual(['网络异常，请稍后查看结果'])
   })
 
+  test.each([
+    ['加入购物车', '/api/cart', '已加入购物车'],
+    // the member keeps goods 2 among the favourites
+    ['收藏', '/api/user/remove_collect/1', '已取消收藏'],
+  ])('"%s" answered after the page was left says nothing over the page below', async (button, path, told) => {
+    const shop = createShop()
+    const release = hold(shop, path)
+    const app = await open(product(2), { shop })
+    await app.tap(button)
+    await app.back()
+    release()
+    await app.settle()
+    expect(app.sent(path)).toHaveLength(1)
+    expect(app.route()).toBe('pages/404/404')
+    expect(app.toasts).not.toContain(told)
+  })
+
   test('with several specs and none chosen, "加入购物车" asks for a spec and opens the panel', async () => {
     const app = await open(product(1))
     await app.tap('加入购物车')
