@@ -153,10 +153,21 @@ export const goodsDetailFlow = defineComponent({
     isCollected(): boolean {
       return Number(this.goodsdetail.is_collect) === 1
     },
-    /** the freight line of the delivery row */
+    /** the freight line of the delivery row: with a spec chosen, no freight is only ever for want of an address */
     freightText(): string {
-      if (!this.transportInfo.template_name) return '未选择规格'
-      return this.transportInfo.price === 0 ? '免运费' : `快递费：${this.transportInfo.price}元`
+      if (this.transportInfo.template_name) return this.transportInfo.price === 0 ? '免运费' : `快递费：${this.transportInfo.price}元`
+      if (!this.isSelect) return '未选择规格'
+      if (this.hasLogin && !this.addressPending && !this.addressFailed && !this.addressLoad && !isLoadingAddress(addressOf(this.addressData)))
+        return '请选择收货地址'
+      return ''
+    },
+    /** the stock in the spec panel: the chosen spec's, else the goods' whole stock, never a zero that is not */
+    panelInventory(): number {
+      return this.isSelect ? this.currentInventory : Number(this.goodsdetail.inventory) || 0
+    },
+    /** the hint of the "选择" row of several specs */
+    specRowHint(): string {
+      return this.isSelect ? `已选：${this.currentSpec}` : `共${this.specChildList.length}种规格可选`
     },
   },
   methods: {

@@ -226,16 +226,19 @@ describe('freight', () => {
     expect(freightSent(app)).toHaveLength(0)
   })
 
+  // the one spec is chosen: the freight waits for an address, not for a spec
   test.each([
-    ['a guest', undefined, '配送至：点击登录'],
-    ['a member without addresses', 'linxiaoyu01', '配送至：未添加收货地址'],
-  ])('%s is sent no freight request and none keeps waiting', async (_, member, line) => {
+    ['a guest', undefined, '配送至：点击登录', ''],
+    ['a member without addresses', 'linxiaoyu01', '配送至：未添加收货地址', '请选择收货地址'],
+  ])('%s is sent no freight request and none keeps waiting', async (_, member, line, freight) => {
     vi.useFakeTimers()
     const app = await boot({ url: product(2), member })
     await vi.advanceTimersByTimeAsync(3000)
     expect(app.text()).toContain(line)
     expect(freightSent(app)).toHaveLength(0)
-    expect(app.text()).toContain('未选择规格')
+    expect(app.text()).toContain('已自动选择默认规格')
+    expect(app.text()).not.toContain('未选择规格')
+    expect(app.frame().querySelector('.goods__freight')?.textContent).toBe(freight)
   })
 
   test('only the answer to the request sent last is shown and put into the line', async () => {
@@ -448,6 +451,20 @@ describe('actions', () => {
     expect(app.shop.db.carts[10001]!.find((r) => r.product_base_id === 102)).toMatchObject({ num: 1, product_id: 1, spec_value_name: '250g 双罐' })
   })
 
+  test('before a choice the panel shows the whole stock and the row the number of specs; after one, the chosen spec', async () => {
+    const app = await open(product(1))
+    const stock = app.shop.db.goods.find((g) => g.id === 1)!.product_info.reduce((n, r) => n + Number(r.inventory), 0)
+    expect(app.text()).toContain('共3种规格可选')
+    expect(app.text()).toContain('未选择规格')
+    await app.tap('选择')
+    expect(app.frame().ownerDocument.body.textContent).toContain(`库存：${stock}件`)
+    await app.tap('250g 双罐')
+    expect(app.frame().ownerDocument.body.textContent).toContain('库存：85件')
+    const row = app.frame().querySelector('.goods__spec-preview')!.textContent!
+    expect(row).toContain('已选：250g 双罐')
+    expect(row).not.toContain('种规格可选')
+  })
+
   test('buying orders the value tapped last, marks staying in both groups', async () => {
     const app = await open(product(1))
     await app.tap('选择')
@@ -536,6 +553,7 @@ describe('trial goods', () => {
     expect(app.sent('/api/good/get_sample_goods/10002')).toHaveLength(1)
     expect(app.text()).toContain('体验')
     expect(app.find('加入购物车')).toBeUndefined()
+    expect(app.find('无法购买')?.closest('button')?.getAttribute('aria-disabled')).toBe('true')
     await app.tap('无法购买')
     expect(app.dialog()).toMatchObject({ title: '无法购买', message: '当前已没有购买体验产品的资格', buttons: ['取消购买'] })
     await app.answer('取消购买')
@@ -650,7 +668,8 @@ describe('reloads', () => {
     await app.back()
     await app.tap('立即购买')
     expect(app.toasts.at(-1)).toBe('请选择规格')
-    expect(panelTexts()).toEqual(['￥88', '库存：0件', '已选：请选择', '重量：请选择'])
+    const left = goods.product_info.reduce((n, r) => n + Number(r.inventory), 0)
+    expect(panelTexts()).toEqual(['￥88', `库存：${left}件`, '已选：请选择', '重量：请选择'])
     expect(app.stack()).toHaveLength(2)
   })
 
