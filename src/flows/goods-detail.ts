@@ -31,7 +31,7 @@ import { removeCollect } from '../api/collect'
 import { ask, web, type Checked } from '../api/request'
 import { useAppStore } from '../store'
 import { saleClock } from './clock'
-import { addressOf, addressOutcome, isLoadingAddress, isRealAddress, loadingAddress, noAddress, preferredAddress } from '../utils/address'
+import { addressOf, isLoadingAddress, isRealAddress, loadingAddress, noAddress, preferredAddress } from '../utils/address'
 import { isId, isRecord } from '../utils/guards'
 import { latest } from '../utils/latest'
 import type { Amount } from '../utils/money'
@@ -83,9 +83,6 @@ const emptyGoods = (): GoodsDetail => ({
 
 const isFreight = (d: unknown): d is FreightInfo => isRecord(d)
 
-/** Addresses compare whole: the points records have no id. */
-const addressKey = (a: LineAddress): string => JSON.stringify(addressOf(a))
-
 interface Stops {
   retry?: Stop
 }
@@ -105,8 +102,8 @@ export const goodsDetailFlow = defineComponent({
       imgList: [] as string[],
       specInfo: [] as SpecInfo[],
       addressData: loadingAddress() as LineAddress,
-      /** the address the line and the freight last took over, as text to compare */
-      addressTaken: '',
+      /** id of the address the line and the freight last took over (a points address has none) */
+      address_id: undefined as Id | undefined,
       transportInfo: { stock: 1, price: 0, template_name: '' } as TransportInfo,
       /** true until the first freight answer */
       isFirst: true,
@@ -153,17 +150,10 @@ export const goodsDetailFlow = defineComponent({
     isCollected(): boolean {
       return Number(this.goodsdetail.is_collect) === 1
     },
-    /** the freight line of the delivery row: with a spec chosen, no freight is only ever for want of an address */
+    /** the freight line of the delivery row: with a spec chosen, no freight is only ever for want of an address, told below it */
     freightText(): string {
       if (this.transportInfo.template_name) return this.transportInfo.price === 0 ? '免运费' : `快递费：${this.transportInfo.price}元`
-      if (!this.isSelect) return '未选择规格'
-      if (this.hasLogin && !this.addressPending && !this.addressFailed && !this.addressLoad && !isLoadingAddress(addressOf(this.addressData)))
-        return '请选择收货地址'
-      return ''
-    },
-    /** the stock in the spec panel: the chosen spec's, else the goods' whole stock, never a zero that is not */
-    panelInventory(): number {
-      return this.isSelect ? this.currentInventory : Number(this.goodsdetail.inventory) || 0
+      return this.isSelect ? '' : '未选择规格'
     },
     /** the hint of the "选择" row of several specs */
     specRowHint(): string {
@@ -207,13 +197,13 @@ export const goodsDetailFlow = defineComponent({
       }
       if (!current() || !this.$page.alive) return
       this.addressPending = false
-      const outcome = addressOutcome(reply)
-      if (outcome === 'failed') {
+      if (!reply || reply.code === 500 || (reply.code === 200 && !reply.data)) {
         // not "no address" to a member who has some: what was shown stays, the row asks again
         this.addressFailed = true
         return
       }
-      const chosen = preferredAddress(outcome)
+      // another code is the shop's word that there is none
+      const chosen = preferredAddress(reply.data ?? [])
       if (chosen) {
         this.addressData = chosen
         // the order goes to the address shown
@@ -226,7 +216,7 @@ export const goodsDetailFlow = defineComponent({
     },
 
     addressChanged(): boolean {
-      return addressKey(this.addressData) !== this.addressTaken
+      return this.addressData.id !== this.address_id
     },
 
     /** On show: an address changed meanwhile (picked in the address book) is charged for the chosen spec. */
@@ -239,7 +229,7 @@ export const goodsDetailFlow = defineComponent({
 
     /** The current address becomes the line's and the one the freight is asked for. */
     takeAddressIntoLine() {
-      this.addressTaken = addressKey(this.addressData)
+      this.address_id = this.addressData.id
       if (this.checkedData) this.checkedData = { ...this.checkedData, addressData: { ...this.addressData } }
     },
 

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { addressOf, addressOutcome, isLoadingAddress, isRealAddress, loadingAddress, noAddress, preferredAddress } from './address'
+import { addressOf, isLoadingAddress, isRealAddress, loadingAddress, noAddress, preferredAddress } from './address'
 
 test('reads both address shapes in the address book field names', () => {
   const book = { id: 4, contact: '林小雨', phone: '13951827364', area: '江苏省 南京市 玄武区', address: '中山路 1 号', default: 1 }
@@ -39,16 +39,6 @@ test.each([
   }))
   expect(preferredAddress(points)).toBe(points[chosen])
   expect(preferredAddress([])).toBeNull()
-})
-
-test.each([
-  [null, 'failed'],
-  [{ code: 500, msg: '服务器繁忙', data: null }, 'failed'],
-  [{ code: 200, msg: '', data: null }, 'failed'],
-  [{ code: 400, msg: '暂无收货地址', data: null }, []],
-  [{ code: 200, msg: '', data: [] }, []],
-])('an address reply %j reads as %j', (reply, outcome) => {
-  expect(addressOutcome(reply)).toEqual(outcome)
 })
 
 test('placeholders are not addresses, a record without id is', () => {

@@ -2,27 +2,21 @@
  * The address a goods or order page shows before it has a real one, and one way to read an
  * address in either of its two record shapes.
  */
-import type { Checked } from '../api/request'
 import type { AddressData, LineAddress } from './spec'
 
 /** shown while the address book is being asked */
 export const LOADING_ADDRESS = '加载中...'
 
-const NO_ADDRESS = '点击添加收货地址'
-
 export const loadingAddress = (): AddressData => ({ contact: LOADING_ADDRESS, phone: '...', area: LOADING_ADDRESS, address: '...', default: false })
 
 /** shown to a member without addresses; it has no id */
-export const noAddress = (): AddressData => ({ contact: NO_ADDRESS, phone: '', area: '未添加收货地址', address: '', default: false })
+export const noAddress = (): AddressData => ({ contact: '点击添加收货地址', phone: '', area: '未添加收货地址', address: '', default: false })
 
 /** still the loading placeholder */
 export const isLoadingAddress = (a: Pick<AddressData, 'contact'>): boolean => a.contact === LOADING_ADDRESS
 
-/** An address the member can ship to, whatever its shape: neither placeholder (the points records carry no id). */
-export function isRealAddress(a: LineAddress): boolean {
-  const { contact, phone } = addressOf(a)
-  return !isLoadingAddress({ contact }) && !(contact === NO_ADDRESS && !phone)
-}
+/** An address the member can ship to, whatever its shape (the points records carry no id): the placeholders have no phone. */
+export const isRealAddress = (a: LineAddress): boolean => !['', '...'].includes(addressOf(a).phone)
 
 /** The address in the address book's field names, whichever shape it came in. */
 export function addressOf(a: LineAddress): AddressData {
@@ -44,15 +38,5 @@ export function addressOf(a: LineAddress): AddressData {
  * With several marked (the shop should not keep them) the last marked one counts.
  */
 export function preferredAddress<A extends LineAddress>(list: readonly A[]): A | null {
-  const marked = list.filter((a) => Number(addressOf(a).default) === 1)
-  return marked[marked.length - 1] ?? list[0] ?? null
-}
-
-/**
- * The member's addresses as an address request ended: the list, none (the shop's word that
- * there are none, or an empty list), or failed (no usable reply, the shop busy, an unreadable list).
- */
-export function addressOutcome<A>(reply: Checked<A[]> | null): A[] | 'failed' {
-  if (!reply || reply.code === 500 || (reply.code === 200 && !reply.data)) return 'failed'
-  return reply.data ?? []
+  return list.filter((a) => Number(addressOf(a).default) === 1).pop() ?? list[0] ?? null
 }

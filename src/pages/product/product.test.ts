@@ -228,9 +228,9 @@ describe('freight', () => {
 
   // the one spec is chosen: the freight waits for an address, not for a spec
   test.each([
-    ['a guest', undefined, '配送至：点击登录', ''],
-    ['a member without addresses', 'linxiaoyu01', '配送至：未添加收货地址', '请选择收货地址'],
-  ])('%s is sent no freight request and none keeps waiting', async (_, member, line, freight) => {
+    ['a guest', undefined, '配送至：点击登录'],
+    ['a member without addresses', 'linxiaoyu01', '配送至：未添加收货地址'],
+  ])('%s is sent no freight request and none keeps waiting', async (_, member, line) => {
     vi.useFakeTimers()
     const app = await boot({ url: product(2), member })
     await vi.advanceTimersByTimeAsync(3000)
@@ -238,7 +238,7 @@ describe('freight', () => {
     expect(freightSent(app)).toHaveLength(0)
     expect(app.text()).toContain('已自动选择默认规格')
     expect(app.text()).not.toContain('未选择规格')
-    expect(app.frame().querySelector('.goods__freight')?.textContent).toBe(freight)
+    expect(app.frame().querySelector('.goods__freight')?.textContent).toBe('')
   })
 
   test('only the answer to the request sent last is shown and put into the line', async () => {
