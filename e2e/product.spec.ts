@@ -77,6 +77,24 @@ test('a trial goods the member may no longer buy shows "无法购买" greyed and
   // not the pink of the active buy button
   await expect(button).toHaveCSS('background-color', 'rgb(242, 242, 242)')
   await expect(button).toHaveCSS('color', 'rgb(153, 153, 153)')
-  await button.click()
+  // marked disabled, it still answers a tap with the reason
+  await button.click({ force: true })
   await expect(page.getByText('当前已没有购买体验产品的资格')).toBeVisible()
+})
+
+test('the spec panel and the spec row say what is true before and after a choice', async ({ page, shop }) => {
+  void shop
+  await page.addInitScript((record) => localStorage.setItem('userInfo', JSON.stringify(record)), member)
+  await page.goto('/#/pages/product/product?goodsid=1')
+  const goods = topPage(page)
+  await goods.getByText('共3种规格可选').click()
+  const panel = page.locator('.van-popup:visible')
+  // before a choice, the goods' whole stock (120 + 85 + 40), not a zero
+  await expect(panel.getByText('库存：245件')).toBeVisible()
+  await panel.getByRole('button', { name: '250g 双罐' }).click()
+  await expect(panel.getByText('库存：85件')).toBeVisible()
+  await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
+  await expect(panel).toBeHidden()
+  await expect(goods.locator('.goods__spec-preview')).toContainText('已选：250g 双罐')
+  await expect(goods.getByText('共3种规格可选')).toHaveCount(0)
 })
