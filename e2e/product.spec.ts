@@ -98,3 +98,25 @@ test('the spec panel and the spec row say what is true before and after a choice
   await expect(goods.locator('.goods__spec-preview')).toContainText('已选：250g 双罐')
   await expect(goods.getByText('共3种规格可选')).toHaveCount(0)
 })
+
+// one demo shop: what one screen shows of a goods or a count, another shows too
+test('a favourite shows the price its goods detail sells it at', async ({ page, shop }) => {
+  void shop
+  await page.addInitScript((record) => localStorage.setItem('userInfo', JSON.stringify(record)), member)
+  await page.goto('/#/pages/user/collect')
+  const item = topPage(page).locator('.collect__row', { hasText: '云南普洱熟茶饼 357g' })
+  await expect(item.locator('.collect__price')).toHaveText('￥129')
+  await item.getByRole('button', { name: '查看商品' }).click()
+  await expect(topPage(page).locator('.goods__price')).toHaveText('￥129')
+})
+
+test("the user centre's coupon count is the number of unused coupons the coupon page lists", async ({ page, shop }) => {
+  void shop
+  await page.addInitScript((record) => localStorage.setItem('userInfo', JSON.stringify(record)), member)
+  await page.goto('/#/pages/user/user')
+  const figure = topPage(page).locator('.user__figure', { hasText: '优惠券' })
+  await expect(figure).toContainText('4')
+  await figure.click()
+  await expect(page).toHaveURL(/pages\/wallet\/ticket/)
+  await expect(topPage(page).locator('.tickets__page[data-tab="0"] .ticket')).toHaveCount(4)
+})
