@@ -35,7 +35,7 @@ test('a member searches by name, finds it in the history, and searches a hot wor
   await results.getByPlaceholder('盐藻').fill('燕窝')
   await results.getByRole('button', { name: '搜索' }).click()
   await expect(results.locator('.goods__name')).toHaveText(['即食燕窝 70g×6瓶 礼盒'])
-  await expect(results.locator('.results__price')).toHaveText(['￥358.00'])
+  await expect(results.locator('.results__price')).toHaveText(['￥398.00'])
 
   // the shop keeps the searches: a search page opened again lists them first
   await results.getByRole('button', { name: '返回' }).click()

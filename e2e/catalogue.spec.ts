@@ -83,7 +83,7 @@ test('a member removes favourites in edit mode', async ({ page, shop }) => {
   await page.goto('/#/pages/user/collect')
   const favourites = topPage(page)
   await expect(favourites.locator('.collect__name')).toHaveText(['每日坚果 混合果仁 30袋', '烟酰胺精华液 30ml', '挂耳咖啡 中度烘焙 10片装'])
-  await expect(favourites.locator('.collect__price')).toHaveText(['￥89', '￥139', '￥39.9'])
+  await expect(favourites.locator('.collect__price')).toHaveText(['￥69.9', '￥159', '￥39.9'])
 
   await favourites.locator('.rt-titlebar').getByRole('button', { name: '编辑' }).click()
   await expect(favourites.locator('.rt-titlebar').getByRole('button', { name: '完成' })).toBeVisible()

@@ -18,7 +18,7 @@ test('on an iPhone a member picks a spec in the panel and buys it from there', a
   await page.addInitScript((record) => localStorage.setItem('userInfo', JSON.stringify(record)), member)
   await page.goto('/#/pages/product/product?goodsid=1')
   const goods = topPage(page)
-  await expect(goods.getByText('四川省 成都市 武侯区')).toBeVisible()
+  await expect(goods.getByText('北京市 北京市 朝阳区')).toBeVisible()
 
   // with several specs and none chosen, buying asks for one and opens the panel
   await goods.getByRole('button', { name: '立即购买' }).click()
@@ -32,6 +32,6 @@ test('on an iPhone a member picks a spec in the panel and buys it from there', a
   await expect(page).toHaveURL(/#\/pages\/order\/createOrder\?/)
   const query = new URLSearchParams(page.url().split('?')[1])
   expect(query.get('isTry')).toBe('0')
-  expect(JSON.parse(query.get('checkData') ?? '')).toMatchObject({ goodsId: '1', specValue: '250g 双罐', kg: 0.6, addressData: { id: 1 } })
+  expect(JSON.parse(query.get('checkData') ?? '')).toMatchObject({ goodsId: '1', specValue: '250g 双罐', kg: 0.6, addressData: { id: 2 } })
   await expect(topPage(page).getByText('250g 双罐')).toBeVisible()
 })

@@ -23,17 +23,17 @@ test('a member picks a spec, changes the address, marks a favourite and adds to 
 
   await expect(goods.getByText('武夷山大红袍 岩茶礼罐')).toBeVisible()
   await expect(goods.getByText('共3种规格可选')).toBeVisible()
-  await expect(goods.getByText('四川省 成都市 武侯区')).toBeVisible()
+  await expect(goods.getByText('北京市 北京市 朝阳区')).toBeVisible()
   await expect(goods.getByText('未选择规格')).toBeVisible()
 
-  // a spec of the second group: its weight is asked to the first address
+  // a spec of the second group: its weight is asked to the default address
   await goods.getByText('共3种规格可选').click()
   const panel = page.locator('.van-popup:visible')
   const firstFreight = page.waitForRequest((r) => r.url().endsWith('/api/index/transport_money'))
   await panel.getByRole('button', { name: '礼盒装（含手提袋）' }).click()
   const first = freightBody((await firstFreight).postData())
   expect(first.kg).toBe('0.9')
-  expect(JSON.parse(first.addressData!)).toMatchObject({ id: 1 })
+  expect(JSON.parse(first.addressData!)).toMatchObject({ id: 2, default: 1 })
   await expect(panel.getByText('已选：礼盒装（含手提袋）')).toBeVisible()
   await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
   await expect(panel).toBeHidden()
@@ -62,4 +62,61 @@ test('a member picks a spec, changes the address, marks a favourite and adds to 
   await expect(page.locator('.van-toast').getByText('已加入购物车')).toBeVisible()
   // the description arrives without anything that runs
   await expect(goods.locator('.rich-text script, .rich-text [onerror]')).toHaveCount(0)
+})
+
+test('a trial goods the member may no longer buy shows "无法购买" greyed and disabled, and says why on a tap', async ({ page, shop }) => {
+  void shop
+  // linxiaoyu01 has used the trial right
+  const sub = { ...member, id: 10002, username: 'linxiaoyu01', mobile: '', nickname: '晓雨的小店', isVip: false, isMain: false }
+  await page.addInitScript((record) => localStorage.setItem('userInfo', JSON.stringify(record)), sub)
+  await page.goto('/#/pages/product/product?goodsid=12')
+  const goods = topPage(page)
+  const button = goods.getByRole('button', { name: '无法购买' })
+  await expect(button).toBeVisible()
+  await expect(button).toHaveAttribute('aria-disabled', 'true')
+  // not the pink of the active buy button
+  await expect(button).toHaveCSS('background-color', 'rgb(242, 242, 242)')
+  await expect(button).toHaveCSS('color', 'rgb(153, 153, 153)')
+  // marked disabled, it still answers a tap with the reason
+  await button.click({ force: true })
+  await expect(page.getByText('当前已没有购买体验产品的资格')).toBeVisible()
+})
+
+test('the spec panel and the spec row say what is true before and after a choice', async ({ page, shop }) => {
+  void shop
+  await page.addInitScript((record) => localStorage.setItem('userInfo', JSON.stringify(record)), member)
+  await page.goto('/#/pages/product/product?goodsid=1')
+  const goods = topPage(page)
+  await goods.getByText('共3种规格可选').click()
+  const panel = page.locator('.van-popup:visible')
+  // before a choice, the goods' whole stock (120 + 85 + 40), not a zero
+  await expect(panel.getByText('库存：245件')).toBeVisible()
+  await panel.getByRole('button', { name: '250g 双罐' }).click()
+  await expect(panel.getByText('库存：85件')).toBeVisible()
+  await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
+  await expect(panel).toBeHidden()
+  await expect(goods.locator('.goods__spec-preview')).toContainText('已选：250g 双罐')
+  await expect(goods.getByText('共3种规格可选')).toHaveCount(0)
+})
+
+// one demo shop: what one screen shows of a goods or a count, another shows too
+test('a favourite shows the price its goods detail sells it at', async ({ page, shop }) => {
+  void shop
+  await page.addInitScript((record) => localStorage.setItem('userInfo', JSON.stringify(record)), member)
+  await page.goto('/#/pages/user/collect')
+  const item = topPage(page).locator('.collect__row', { hasText: '云南普洱熟茶饼 357g' })
+  await expect(item.locator('.collect__price')).toHaveText('￥129')
+  await item.getByRole('button', { name: '查看商品' }).click()
+  await expect(topPage(page).locator('.goods__price')).toHaveText('￥129')
+})
+
+test("the user centre's coupon count is the number of unused coupons the coupon page lists", async ({ page, shop }) => {
+  void shop
+  await page.addInitScript((record) => localStorage.setItem('userInfo', JSON.stringify(record)), member)
+  await page.goto('/#/pages/user/user')
+  const figure = topPage(page).locator('.user__figure', { hasText: '优惠券' })
+  await expect(figure).toContainText('4')
+  await figure.click()
+  await expect(page).toHaveURL(/pages\/wallet\/ticket/)
+  await expect(topPage(page).locator('.tickets__page[data-tab="0"] .ticket')).toHaveCount(4)
 })

@@ -53,7 +53,7 @@ test('favourites name the favourite and the goods; an off-sale goods never match
   const shop = createShop({ now: () => NOW })
   const call = shopCall(shop)
   expect((await call('/api/user/user_collect/10001')).data).toEqual([
-    expect.objectContaining({ id: 1, product_id: 2, product_name: '云南普洱熟茶饼 357g', product_type_id: 2, hy_price: '129.00', vip_price: '115.00' }),
+    expect.objectContaining({ id: 1, product_id: 2, product_name: '云南普洱熟茶饼 357g', product_type_id: 2, hy_price: '129.00', vip_price: '129.00' }),
   ])
   expect((await call('/api/index/user_search', { search: '餐具', user_id: '0' })).data.map((g: { id: number }) => g.id)).toEqual([17])
   expect((await call('/api/user/user_collect/999')).code).toBe(400)

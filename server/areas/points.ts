@@ -104,12 +104,12 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, now 
     const f = fields(c)
     if (f.type !== 'display_address') return next()
     const uid = Number(f.user_id)
-    const rows = db.addresses.filter((a) => a.user_id === uid).sort((a, b) => b.default - a.default)
+    const rows = db.addresses.filter((a) => a.user_id === uid)
     if (!rows.length) return fail(c, '暂无收货地址')
+    // the record carries no id, and the list keeps the book's own order
     return ok(
       c,
       rows.map((a) => ({
-        id: a.id,
         user_address_contact: a.contact,
         user_address_phone: a.phone,
         user_address_area: a.area,

@@ -22,7 +22,7 @@ describe('wallet figures', () => {
       salt_num: '3650.2500',
       freeze_salt: '120.0000',
       user_money_frozen: '200.00',
-      ticket_num: 3,
+      ticket_num: 4,
     })
     expect((await get(shop, '/api/wallet/wallet_all/10002')).data).toMatchObject({ freeze_salt: '' })
   })

@@ -622,14 +622,16 @@ function olderReviews(now: Date, g: GoodsRecord, firstId: number): CommentInfo[]
 function seedGoods(now: Date, saleEnd: string): GoodsRecord[] {
   return plans.map((p) => {
     const sale = salePrices[p.id]
-    const product_info: SpecRow[] = p.specs.map(([group, value, hy, vip, retail, kg, inventory], k) => ({
+    // the detail and the cart charge the member price, so a VIP's list price is that price too:
+    // one goods shows one price on every screen
+    const product_info: SpecRow[] = p.specs.map(([group, value, hy, , retail, kg, inventory], k) => ({
       id: p.id * 100 + k + 1,
       spec_name: group,
       spec_value_name: value,
       kg,
       thumbnail: k === 0 ? `goods/${p.id}.svg` : `goods/${p.id}-s${k + 1}.svg`,
       inventory,
-      vip_price: vip,
+      vip_price: sale ?? hy,
       hy_price: sale ?? hy,
       retail_price: retail,
       salt: '0',

@@ -115,7 +115,8 @@ const wallets: Record<number, WalletData> = {
     freeze_salt: '120.0000',
     contribution: '860.00',
     freeze_contribute: '35.50',
-    ticket_num: 3,
+    // the usable ones of the coupon table
+    ticket_num: 4,
   },
   10002: { user_money: '0.00', user_money_frozen: '', salt_num: '150.0000', freeze_salt: '', contribution: '0.00', freeze_contribute: '', ticket_num: 0 },
   10003: {

@@ -49,8 +49,8 @@ function pointsPage() {
       specOptions() {
         return { mode: 'points' as const, isVip: this.userInfo.isVip }
       },
-      fetchAddress() {
-        return new Promise<LineAddress | null>((r) => (giveAddress = r))
+      fetchAddresses() {
+        return new Promise<Checked<LineAddress[]>>((r) => (giveAddress = (a) => r({ code: a ? 200 : 400, msg: '', data: a ? [a] : null })))
       },
       async fetchFreight(kg: Amount): Promise<Checked<FreightInfo>> {
         kgs.push(kg)

@@ -17,12 +17,11 @@
  *
  * A page may override:
  * - `specOptions()`: the spec model's mode (the points page: `{ mode: 'points', isVip }`);
- * - `fetchAddress()`, `emptyAddress()`, `addressLoad`: the member's first address, the placeholder
- *   for a member without one, and what counts as a real address (default: a record with an id);
- * - `addressChanged()`: whether the address shown is not the one taken over (default: by id);
+ * - `fetchAddresses()`, `emptyAddress()`: the member's address request (the page shows the
+ *   default address, else the first) and the placeholder for a member without one;
  * - `fetchFreight(kg)`, `fetchCollect(add)`: the freight and favourite requests;
  * - `orderUrl(isTry)`, `canBuy()`: where buying leads, and whether it may go on now (default:
- *   not while the member's address has not answered).
+ *   not while the member's address request is out).
  */
 import { defineComponent, markRaw } from 'vue'
 import { mapState } from 'pinia'
@@ -32,7 +31,7 @@ import { removeCollect } from '../api/collect'
 import { ask, web, type Checked } from '../api/request'
 import { useAppStore } from '../store'
 import { saleClock } from './clock'
-import { addressOf, isLoadingAddress, loadingAddress, noAddress } from '../utils/address'
+import { addressOf, isLoadingAddress, isRealAddress, loadingAddress, noAddress, preferredAddress } from '../utils/address'
 import { isId, isRecord } from '../utils/guards'
 import { latest } from '../utils/latest'
 import type { Amount } from '../utils/money'
@@ -103,7 +102,7 @@ export const goodsDetailFlow = defineComponent({
       imgList: [] as string[],
       specInfo: [] as SpecInfo[],
       addressData: loadingAddress() as LineAddress,
-      /** id of the address the line and the freight last took over */
+      /** id of the address the line and the freight last took over (a points address has none) */
       address_id: undefined as Id | undefined,
       transportInfo: { stock: 1, price: 0, template_name: '' } as TransportInfo,
       /** true until the first freight answer */
@@ -127,6 +126,8 @@ export const goodsDetailFlow = defineComponent({
       goodsNum: 1,
       checkedData: null as CheckData | null,
       addressPending: false,
+      /** the address request brought no usable answer: the row offers to ask again */
+      addressFailed: false,
       /** a freight wanted while no address could come yet; asked once one is loaded */
       freightWaiting: 0 as 0 | 1 | 2,
       liking: false,
@@ -138,21 +139,25 @@ export const goodsDetailFlow = defineComponent({
   },
   computed: {
     ...mapState(useAppStore, ['hasLogin', 'userInfo']),
-    /** a real address, loaded or handed back by the address book (the placeholders have no id) */
+    /** a real address, loaded or handed back by the address book */
     addressLoad(): boolean {
-      const id = this.addressData.id
-      return id !== undefined && id !== null && id !== ''
+      return isRealAddress(this.addressData)
     },
     addressArea(): string {
+      if (this.addressFailed && !this.addressLoad) return '地址读取失败，点击重试'
       return addressOf(this.addressData).area
     },
     isCollected(): boolean {
       return Number(this.goodsdetail.is_collect) === 1
     },
-    /** the freight line of the delivery row */
+    /** the freight line of the delivery row: with a spec chosen, no freight is only ever for want of an address, told below it */
     freightText(): string {
-      if (!this.transportInfo.template_name) return '未选择规格'
-      return this.transportInfo.price === 0 ? '免运费' : `快递费：${this.transportInfo.price}元`
+      if (this.transportInfo.template_name) return this.transportInfo.price === 0 ? '免运费' : `快递费：${this.transportInfo.price}元`
+      return this.isSelect ? '' : '未选择规格'
+    },
+    /** the hint of the "选择" row of several specs */
+    specRowHint(): string {
+      return this.isSelect ? `已选：${this.currentSpec}` : `共${this.specChildList.length}种规格可选`
     },
   },
   methods: {
@@ -172,9 +177,8 @@ export const goodsDetailFlow = defineComponent({
       })
     },
 
-    async fetchAddress(): Promise<LineAddress | null> {
-      const reply = await addressList(this.userInfo.id)
-      return reply.data?.[0] ?? null
+    fetchAddresses(): Promise<Checked<LineAddress[]>> {
+      return addressList(this.userInfo.id)
     },
 
     emptyAddress(): LineAddress {
@@ -184,16 +188,24 @@ export const goodsDetailFlow = defineComponent({
     async getAddress() {
       const current = this.asks.address.begin()
       this.addressPending = true
-      let first: LineAddress | null = null
+      this.addressFailed = false
+      let reply: Checked<LineAddress[]> | null = null
       try {
-        first = await this.fetchAddress()
+        reply = await this.fetchAddresses()
       } catch {
-        // as a member without addresses
+        // no usable answer
       }
       if (!current() || !this.$page.alive) return
       this.addressPending = false
-      if (first) {
-        this.addressData = first
+      if (!reply || reply.code === 500 || (reply.code === 200 && !reply.data)) {
+        // not "no address" to a member who has some: what was shown stays, the row asks again
+        this.addressFailed = true
+        return
+      }
+      // another code is the shop's word that there is none
+      const chosen = preferredAddress(reply.data ?? [])
+      if (chosen) {
+        this.addressData = chosen
         // the order goes to the address shown
         this.takeAddressIntoLine()
       } else {
@@ -400,14 +412,14 @@ export const goodsDetailFlow = defineComponent({
       try {
         if (this.isCollected) {
           const reply = await this.fetchCollect(false)
-          if (reply.code === 200) {
+          if (reply.code === 200 && this.$page.alive) {
             this.goodsdetail.is_collect = 0
             msg('已取消收藏')
           }
         } else {
           const reply = await this.fetchCollect(true)
           // without the new favourite's id it could not be removed again
-          if (reply.code === 200 && isId(reply.data)) {
+          if (reply.code === 200 && isId(reply.data) && this.$page.alive) {
             this.goodsdetail.is_collect = 1
             this.goodsdetail.collect_id = reply.data
             msg('收藏成功')
@@ -464,7 +476,8 @@ export const goodsDetailFlow = defineComponent({
     },
 
     toAddress() {
-      void navigateTo(this.hasLogin ? '../address/address?source=1' : '../public/login')
+      if (this.hasLogin && this.addressFailed && !this.addressLoad) void this.getAddress()
+      else void navigateTo(this.hasLogin ? '../address/address?source=1' : '../public/login')
     },
 
     toComments() {
@@ -475,8 +488,9 @@ export const goodsDetailFlow = defineComponent({
       void navigateTo('/pages/service/service')
     },
 
+    /** Order creation asks the address itself when the page could not read it. */
     canBuy(): boolean {
-      return !isLoadingAddress(addressOf(this.addressData))
+      return this.addressFailed || !isLoadingAddress(addressOf(this.addressData))
     },
 
     orderUrl(isTry: 0 | 1): string {

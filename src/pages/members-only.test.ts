@@ -69,6 +69,8 @@ describe('a members-only page opened by a link', () => {
     ['pages/wallet/detaillist', '余额充值'],
     ['pages/set/userinfo', '林晓雨'],
     ['pages/set/set', '退出登录'],
+    // the home tab's title-bar button opens the book without a source
+    ['pages/address/address', '建国路88号SOHO现代城2号楼1608'],
   ])("%s shows the member's own records once signed in, never a spinner", async (url, shown) => {
     vi.useFakeTimers()
     const app = await boot({ url })

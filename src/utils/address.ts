@@ -15,6 +15,9 @@ export const noAddress = (): AddressData => ({ contact: '点击添加收货地�
 /** still the loading placeholder */
 export const isLoadingAddress = (a: Pick<AddressData, 'contact'>): boolean => a.contact === LOADING_ADDRESS
 
+/** An address the member can ship to, whatever its shape (the points records carry no id): the placeholders have no phone. */
+export const isRealAddress = (a: LineAddress): boolean => !['', '...'].includes(addressOf(a).phone)
+
 /** The address in the address book's field names, whichever shape it came in. */
 export function addressOf(a: LineAddress): AddressData {
   if ('user_address_contact' in a) {
@@ -28,4 +31,12 @@ export function addressOf(a: LineAddress): AddressData {
     }
   }
   return a
+}
+
+/**
+ * The address every road preselects: the one the member marked as default, else the first.
+ * With several marked (the shop should not keep them) the last marked one counts.
+ */
+export function preferredAddress<A extends LineAddress>(list: readonly A[]): A | null {
+  return list.filter((a) => Number(addressOf(a).default) === 1).pop() ?? list[0] ?? null
 }

@@ -40,8 +40,8 @@ describe('Ticket', () => {
 
   test.each([
     [1, '8', '8折'],
-    [2, '20', '￥20'],
-    [3, '5', '￥5'],
+    [2, '20', '20'],
+    [3, '5', '5'],
   ])('type %i with face value %s shows "%s"', (ticketType, topNum, shown) => {
     const w = mount(Ticket, { props: { ticketInfo: card({ ticketType, topNum }) } })
     expect(w.get('.ticket__value').text().replace(/\s/g, '')).toBe(shown)
@@ -50,7 +50,7 @@ describe('Ticket', () => {
   test('without a record it shows the default coupon as usable', () => {
     const w = mount(Ticket)
     expect(w.text()).toContain('Corvane新用户券')
-    expect(w.get('.ticket__value').text().replace(/\s/g, '')).toBe('￥5')
+    expect(w.get('.ticket__value').text().replace(/\s/g, '')).toBe('5元')
     expect(w.text()).toContain('满20元可用')
     expect(w.find('.ticket__use').exists()).toBe(true)
   })

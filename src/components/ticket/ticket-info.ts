@@ -28,7 +28,7 @@ export interface TicketInfo {
 
 /** What a card shows when a page passes no record. */
 export const DEFAULT_TICKET: Readonly<TicketInfo> = {
-  topNum: 5,
+  topNum: '5元',
   condition: '满20元可用',
   ticketName: 'Corvane新用户券',
   endTime: '2022-01-01 00:00:00',

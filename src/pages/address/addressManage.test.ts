@@ -121,7 +121,7 @@ describe('adding', () => {
     expect(app.route()).toBe('pages/address/address')
   })
 
-  test('"提交" is locked until the request settles; a refusal says nothing and unlocks it', async () => {
+  test('"提交" is locked until the request settles; a refusal says the shop\'s reason and unlocks it', async () => {
     const shop = createShop()
     const release = hold(shop, '/api/user/add_address')
     shop.faults.set('/api/user/add_address', 'code500')
@@ -132,12 +132,12 @@ describe('adding', () => {
     release()
     await app.settle()
     expect(app.sent('/api/user/add_address')).toHaveLength(1)
-    expect(app.toasts).toEqual([])
+    expect(app.toasts).toEqual(['服务器繁忙'])
     expect(app.route()).toBe('pages/address/addressManage')
     shop.faults.clear()
     await app.tap('提交')
     expect(app.sent('/api/user/add_address')).toHaveLength(2)
-    expect(app.toasts).toEqual(['地址添加成功'])
+    expect(app.toasts).toEqual(['服务器繁忙', '地址添加成功'])
     expect(shop.db.addresses.filter((a) => a.address === '春熙路1号')).toHaveLength(1)
   })
 
@@ -182,6 +182,16 @@ describe('editing', () => {
     })
     expect(app.toasts).toEqual(['地址修改成功'])
     expect(app.shop.db.addresses.find((a) => a.id === 1)).toMatchObject({ contact: '林晓雨（公司）', area_id: '510107' })
+  })
+
+  test('an edit the shop refuses says why and the form stays as typed', async () => {
+    const app = await openForm({ edit: 1 })
+    app.shop.db.addresses = app.shop.db.addresses.filter((a) => a.id !== 1)
+    await fill(app, { contact: '林晓雨（公司）' })
+    await app.tap('提交')
+    expect(app.toasts).toEqual(['地址不存在'])
+    expect(app.route()).toBe('pages/address/addressManage')
+    expect(app.frame().querySelector<HTMLInputElement>('input[placeholder="收货人姓名"]')?.value).toBe('林晓雨（公司）')
   })
 
   test('a back key in the 800 ms after saving closes the form only, not the address book as well', async () => {

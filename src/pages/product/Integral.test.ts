@@ -43,16 +43,19 @@ describe('points goods list', () => {
     }
   })
 
-  test('a refusal is an empty mall, silently; a request that fails says so and asks again on a tap', async () => {
+  test('a refusal is an empty mall, silently', async () => {
     const shop = createShop()
-    shop.faults.set(LIST, 'code500')
-    let app = await boot({ url: 'pages/product/Integral?cname=x', shop })
+    answer(shop, LIST, { code: 400, msg: '暂无商品' })
+    const app = await boot({ url: 'pages/product/Integral?cname=x', shop })
     expect(app.text()).toContain('暂无商品')
     expect(footer(app)).toBeUndefined()
     expect(app.toasts).toEqual([])
+  })
 
-    shop.faults.set(LIST, 'http500')
-    app = await boot({ url: 'pages/product/Integral?cname=x', shop })
+  test.each(['http500', 'code500', 'lost'] as const)('a request that fails (%s) says so, not "暂无商品", and asks again on a tap', async (kind) => {
+    const shop = createShop()
+    shop.faults.set(LIST, kind)
+    const app = await boot({ url: 'pages/product/Integral?cname=x', shop })
     expect(app.text()).not.toContain('暂无商品')
     expect(app.text()).toContain('加载失败')
     shop.faults.clear()

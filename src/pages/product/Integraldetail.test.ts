@@ -144,6 +144,59 @@ describe('prices and specs', () => {
   })
 })
 
+describe('the address', () => {
+  const freightSent = (app: App) => app.sent('/api/index.php').filter((j) => j.body && (j.body as Record<string, string>).type === 'transport_money')
+
+  test('an address record without id is an address: the default one is charged and shown', async () => {
+    const app = await open(detail(502))
+    // the record came before the address: the freight waits for the 500 ms retry
+    await vi.waitFor(() => expect(freightSent(app)).toHaveLength(1))
+    await app.settle()
+    const [freight] = freightSent(app)
+    const sent = JSON.parse((freight!.body as Record<string, string>).addressData) as Record<string, unknown>
+    expect(sent).toEqual({
+      user_address_contact: '林晓雨',
+      user_address_phone: '13816725621',
+      user_address_area: '北京市 北京市 朝阳区',
+      user_address_address: '建国路88号SOHO现代城2号楼1608',
+      user_address_default: 1,
+    })
+    expect(app.text()).toContain('配送至：北京市 北京市 朝阳区')
+    expect(app.text()).toContain('快递费：12元')
+    await app.tap('立即兑换')
+    expect(orderLine()).toMatchObject({ addressData: sent, transportPrice: '12.00' })
+  })
+
+  test('"立即兑换" goes on at once while the address is still being asked', async () => {
+    const shop = createShop()
+    hold(shop, '/api/userinfo.php')
+    const app = await open(detail(502), { shop })
+    await app.tap('立即兑换')
+    expect(app.route()).toBe('pages/order/Integralorder')
+    expect(orderLine().addressData).toMatchObject({ contact: '加载中...' })
+  })
+
+  test.each([
+    ['code500', '配送至：地址读取失败，点击重试'],
+    ['http500', '配送至：地址读取失败，点击重试'],
+  ] as const)('a failed address request (%s) is not "no address"', async (kind, line) => {
+    const shop = createShop()
+    shop.faults.set('/api/userinfo.php', kind)
+    const app = await open(detail(502), { shop })
+    expect(app.text()).toContain(line)
+    expect(app.text()).not.toContain('未添加收货地址')
+    shop.faults.clear()
+    await app.tap(/^配送至：/)
+    await vi.waitFor(() => expect(app.text()).toContain('快递费：12元'))
+  })
+
+  test('a member without addresses is told so by the shop (code 400)', async () => {
+    const app = await open(detail(502), { member: 'linxiaoyu01' })
+    expect(app.text()).toContain('配送至：未添加收货地址')
+    expect(freightSent(app)).toHaveLength(0)
+  })
+})
+
 describe('gift packages', () => {
   afterEach(() => {
     vi.useRealTimers()

@@ -260,6 +260,7 @@ describe('failures', () => {
 
   test.each([
     ['a product type', 'type=nav&tid=2&cname=x', '/api/good/good_types/2', 'lost'],
+    ['a product type', 'type=nav&tid=2&cname=x', '/api/good/good_types/2', 'code500'],
     ['recommend', 'type=recommend&cname=x', '/api/index/recommend', 'code500'],
     ['a category', 'tid=111&cname=x', '/api/good/product_list/111', 'http500'],
   ] as const)('a first load of %s that fails says so instead of "暂无商品"; a tap asks again', async (_, query, path, kind) => {

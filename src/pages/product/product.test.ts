@@ -92,13 +92,13 @@ describe('opening', () => {
     expect(app.text()).toContain('已自动选择默认规格')
   })
 
-  test('a goods with one spec row chooses it, asks the freight to the first address and shows it', async () => {
+  test('a goods with one spec row chooses it, asks the freight to the default address and shows it', async () => {
     const app = await open(product(2))
     expect(app.text()).toContain('已自动选择默认规格')
-    expect(app.text()).toContain('配送至：四川省 成都市 武侯区')
+    expect(app.text()).toContain('配送至：北京市 北京市 朝阳区')
     const [freight] = freightSent(app)
     expect(freight?.body).toMatchObject({ user_id: '10001', transportId: '1', transportArea: '1', kg: '0.45' })
-    expect(JSON.parse(String((freight?.body as Record<string, unknown>).addressData))).toMatchObject({ id: 1, contact: '林晓雨' })
+    expect(JSON.parse(String((freight?.body as Record<string, unknown>).addressData))).toMatchObject({ id: 2, contact: '林晓雨', default: 1 })
     expect(app.text()).toMatch(/有货\s*免运费/)
   })
 
@@ -226,6 +226,7 @@ describe('freight', () => {
     expect(freightSent(app)).toHaveLength(0)
   })
 
+  // the one spec is chosen: the freight waits for an address, not for a spec
   test.each([
     ['a guest', undefined, '配送至：点击登录'],
     ['a member without addresses', 'linxiaoyu01', '配送至：未添加收货地址'],
@@ -235,13 +236,15 @@ describe('freight', () => {
     await vi.advanceTimersByTimeAsync(3000)
     expect(app.text()).toContain(line)
     expect(freightSent(app)).toHaveLength(0)
-    expect(app.text()).toContain('未选择规格')
+    expect(app.text()).toContain('已自动选择默认规格')
+    expect(app.text()).not.toContain('未选择规格')
+    expect(app.frame().querySelector('.goods__freight')?.textContent).toBe('')
   })
 
   test('only the answer to the request sent last is shown and put into the line', async () => {
     const shop = createShop()
     const app = await open(product(16), { shop })
-    // pan 30cm (1.9 kg) then 32cm (2.1 kg), to Chengdu by weight: the first answer comes late
+    // pan 30cm (1.9 kg) then 32cm (2.1 kg), to Beijing by weight: the first answer comes late
     const release = hold(shop, '/api/index/transport_money')
     await app.tap('选择')
     await app.tap('30cm')
@@ -250,8 +253,8 @@ describe('freight', () => {
     await app.settle()
     const page = app.page<ProductPageInstance>()
     expect(freightSent(app).map((j) => (j.body as Record<string, string>).kg)).toEqual(['1.9', '2.1'])
-    expect(page.transportInfo).toEqual({ stock: 1, price: 10, template_name: '顺丰标快' })
-    expect(page.checkedData).toMatchObject({ specName: '尺寸', specValue: '32cm', transportPrice: '10.00' })
+    expect(page.transportInfo).toEqual({ stock: 1, price: 19, template_name: '顺丰标快' })
+    expect(page.checkedData).toMatchObject({ specName: '尺寸', specValue: '32cm', transportPrice: '19.00' })
   })
 
   test('a refused freight answer keeps the freight and the line as they were', async () => {
@@ -263,6 +266,42 @@ describe('freight', () => {
     await app.settle()
     expect(app.page<ProductPageInstance>().checkedData).toEqual(before)
     expect(app.text()).toContain('免运费')
+  })
+})
+
+describe('the address', () => {
+  test.each(['http500', 'code500', 'malformed', 'lost'] as const)('a failed address request (%s) is not "no address": the row asks again', async (kind) => {
+    const shop = createShop()
+    shop.faults.set('/api/user/address/10001', kind)
+    const app = await open(product(2), { shop })
+    expect(app.text()).toContain('配送至：地址读取失败，点击重试')
+    expect(app.text()).not.toContain('未添加收货地址')
+    expect(freightSent(app)).toHaveLength(0)
+    shop.faults.clear()
+    await app.tap(/^配送至：/)
+    expect(app.route()).toBe('pages/product/product')
+    expect(app.text()).toContain('配送至：北京市 北京市 朝阳区')
+    expect(freightSent(app)).toHaveLength(1)
+  })
+
+  test('with the address unread, buying goes on and order creation asks for it', async () => {
+    const shop = createShop()
+    shop.faults.set('/api/user/address/10001', 'http500')
+    const app = await open(product(2), { shop })
+    await app.tap('立即购买')
+    expect(app.route()).toBe('pages/order/createOrder')
+    expect(openedLine().line.addressData).toMatchObject({ contact: '加载中...' })
+  })
+
+  test.each([
+    { book: [0, 1, 0], chosen: 2 },
+    { book: [0, 0, 0], chosen: 1 },
+  ])('the default address is preselected, else the first: defaults $book', async ({ book, chosen }) => {
+    const shop = createShop()
+    shop.db.addresses.filter((a) => a.user_id === 10001).forEach((a, i) => (a.default = book[i] as 0 | 1))
+    const app = await open(product(2), { shop })
+    await app.tap('立即购买')
+    expect(openedLine().line.addressData).toMatchObject({ id: chosen })
   })
 })
 
@@ -357,6 +396,23 @@ describe('actions', () => {
     expect(app.toasts).toEqual(['网络异常，请稍后查看结果'])
   })
 
+  test.each([
+    ['加入购物车', '/api/cart', '已加入购物车'],
+    // the member keeps goods 2 among the favourites
+    ['收藏', '/api/user/remove_collect/1', '已取消收藏'],
+  ])('"%s" answered after the page was left says nothing over the page below', async (button, path, told) => {
+    const shop = createShop()
+    const release = hold(shop, path)
+    const app = await open(product(2), { shop })
+    await app.tap(button)
+    await app.back()
+    release()
+    await app.settle()
+    expect(app.sent(path)).toHaveLength(1)
+    expect(app.route()).toBe('pages/404/404')
+    expect(app.toasts).not.toContain(told)
+  })
+
   test('with several specs and none chosen, "加入购物车" asks for a spec and opens the panel', async () => {
     const app = await open(product(1))
     await app.tap('加入购物车')
@@ -393,6 +449,20 @@ describe('actions', () => {
     expect(app.sent('/api/cart')[0]?.body).toEqual({ user_id: '10001', product_id: '1', category_id: '111', spec_base_id: '102', num: '1' })
     expect(app.toasts).toContain('已加入购物车')
     expect(app.shop.db.carts[10001]!.find((r) => r.product_base_id === 102)).toMatchObject({ num: 1, product_id: 1, spec_value_name: '250g 双罐' })
+  })
+
+  test('before a choice the panel shows the whole stock and the row the number of specs; after one, the chosen spec', async () => {
+    const app = await open(product(1))
+    const stock = app.shop.db.goods.find((g) => g.id === 1)!.product_info.reduce((n, r) => n + Number(r.inventory), 0)
+    expect(app.text()).toContain('共3种规格可选')
+    expect(app.text()).toContain('未选择规格')
+    await app.tap('选择')
+    expect(app.frame().ownerDocument.body.textContent).toContain(`库存：${stock}件`)
+    await app.tap('250g 双罐')
+    expect(app.frame().ownerDocument.body.textContent).toContain('库存：85件')
+    const row = app.frame().querySelector('.goods__spec-preview')!.textContent!
+    expect(row).toContain('已选：250g 双罐')
+    expect(row).not.toContain('种规格可选')
   })
 
   test('buying orders the value tapped last, marks staying in both groups', async () => {
@@ -444,7 +514,7 @@ describe('actions', () => {
       transportName: '全国包邮（偏远地区除外）',
       pay_token: 0,
     })
-    expect(line.addressData).toMatchObject({ id: 1, area: '四川省 成都市 武侯区' })
+    expect(line.addressData).toMatchObject({ id: 2, area: '北京市 北京市 朝阳区' })
   })
 
   test('a goods name holding "&" and "%" reaches order creation unchanged', async () => {
@@ -465,7 +535,7 @@ describe('actions', () => {
     await app.settle()
     await app.tap('立即购买')
     expect(app.stack()).toHaveLength(3)
-    expect(openedLine().line.addressData).toMatchObject({ id: 1 })
+    expect(openedLine().line.addressData).toMatchObject({ id: 2 })
   })
 
   test('a double tap on "立即购买" opens order creation once', async () => {
@@ -483,6 +553,7 @@ describe('trial goods', () => {
     expect(app.sent('/api/good/get_sample_goods/10002')).toHaveLength(1)
     expect(app.text()).toContain('体验')
     expect(app.find('加入购物车')).toBeUndefined()
+    expect(app.find('无法购买')?.closest('button')?.getAttribute('aria-disabled')).toBe('true')
     await app.tap('无法购买')
     expect(app.dialog()).toMatchObject({ title: '无法购买', message: '当前已没有购买体验产品的资格', buttons: ['取消购买'] })
     await app.answer('取消购买')
@@ -562,7 +633,7 @@ describe('reloads', () => {
     expect(marks()).toEqual(['250g 双罐', '礼盒装（含手提袋）'])
     expect(app.frame().querySelector('.goods__price')?.textContent).toBe('￥168')
     await app.tap('立即购买')
-    expect(openedLine().line).toMatchObject({ specValue: '250g 双罐', goodsprice: 168, transportName: '全国包邮（偏远地区除外）', addressData: { id: 1 } })
+    expect(openedLine().line).toMatchObject({ specValue: '250g 双罐', goodsprice: 168, transportName: '全国包邮（偏远地区除外）', addressData: { id: 2 } })
   })
 
   test('a spec chosen by a guest stays chosen, at its price, once the member has signed in', async () => {
@@ -597,7 +668,8 @@ describe('reloads', () => {
     await app.back()
     await app.tap('立即购买')
     expect(app.toasts.at(-1)).toBe('请选择规格')
-    expect(panelTexts()).toEqual(['￥88', '库存：0件', '已选：请选择', '重量：请选择'])
+    const left = goods.product_info.reduce((n, r) => n + Number(r.inventory), 0)
+    expect(panelTexts()).toEqual(['￥88', `库存：${left}件`, '已选：请选择', '重量：请选择'])
     expect(app.stack()).toHaveLength(2)
   })
 
@@ -637,7 +709,7 @@ describe('reloads', () => {
     await app.settle()
     expect(app.sent('/api/user/address/10001')).toHaveLength(1)
     expect(app.sent('/api/good/product_detail')[1]?.body).toMatchObject({ user_id: '10001' })
-    expect(app.page<ProductPageInstance>().checkedData?.addressData).toMatchObject({ id: 1 })
+    expect(app.page<ProductPageInstance>().checkedData?.addressData).toMatchObject({ id: 2 })
     expect(app.text()).toContain('免运费')
   })
 })

@@ -14,6 +14,15 @@ function shopWithFavourites(): Shop {
     { id: 13, user_id: 10001, product_id: 7, create_time: '2025-06-01 10:00:00' },
     { id: 14, user_id: 10003, product_id: 7, create_time: '2025-06-01 10:00:00' },
   ]
+  // VIP prices below the member price, which the demo goods do not have
+  for (const [id, vip] of [
+    [2, '115.00'],
+    [7, '108.00'],
+  ] as const) {
+    const g = shop.db.goods.find((x) => x.id === id)!
+    g.vip_price = vip
+    g.product_info[0]!.vip_price = vip
+  }
   return shop
 }
 

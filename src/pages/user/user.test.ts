@@ -104,7 +104,7 @@ describe('a member', () => {
     const release = hold(shop, LOOKUP)
     const app = await openTab({ shop, member: 'linxiaoyu' })
     expect(app.sent(WALLET)).toHaveLength(1)
-    expect(figures(app)).toEqual(['3650.25', '120', '3'])
+    expect(figures(app)).toEqual(['3650.25', '120', '4'])
     expect(app.text()).toContain('林晓雨')
     expect(app.text()).toContain('金卡会员')
     // the password sign-in's record lacks what only this refresh fills
@@ -150,7 +150,7 @@ describe('a member', () => {
     expect(figures(app)).toEqual(['0', '0', '0'])
     shop.faults.clear()
     await app.tap('钱包数据加载失败，点击重试')
-    expect(figures(app)).toEqual(['3650.25', '120', '3'])
+    expect(figures(app)).toEqual(['3650.25', '120', '4'])
     expect(app.text()).not.toContain('加载失败')
 
     // with figures already shown, a refused reload keeps them
@@ -158,7 +158,7 @@ describe('a member', () => {
     await switchTab('/pages/index/index')
     await switchTab('/pages/user/user')
     await app.settle()
-    expect(figures(app)).toEqual(['3650.25', '120', '3'])
+    expect(figures(app)).toEqual(['3650.25', '120', '4'])
     expect(app.text()).not.toContain('加载失败')
   })
 

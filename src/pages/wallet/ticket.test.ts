@@ -91,9 +91,9 @@ describe('coupon list', () => {
     expect(pane(app, 2)!.textContent!.trim()).toBe('暂无优惠券')
   })
 
-  test('reduction coupons carry the currency sign, discount ones "折"', async () => {
+  test('reduction coupons show their value alone, discount ones followed by "折"', async () => {
     const app = await open()
     const faces = [...pane(app, 0)!.querySelectorAll('.ticket__value')].map((e) => e.textContent!.replace(/\s/g, ''))
-    expect(faces).toEqual(['￥20', '8折', '￥5', '￥50'])
+    expect(faces).toEqual(['20', '8折', '5', '50'])
   })
 })

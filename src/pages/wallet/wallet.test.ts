@@ -50,7 +50,7 @@ describe('wallet page', () => {
     expect(app.text()).toContain('账户积分(个)')
     expect(tiles(app)).toEqual([
       ['120.00', false],
-      ['3', true],
+      ['4', true],
     ])
     expect(app.sent(WALLET)).toHaveLength(1)
   })
@@ -142,7 +142,7 @@ describe('wallet page', () => {
   test.each([
     [0, 1000, 'pages/wallet/walletdetail', { type: 'salt', request: '0', value: '3650.25' }],
     [1, 1000, 'pages/wallet/walletdetail', { type: 'salt', request: '0', value: '120.00' }],
-    [2, 9000, 'pages/wallet/ticket', { request: '1', value: '3' }],
+    [2, 9000, 'pages/wallet/ticket', { request: '1', value: '4' }],
     [0, 8001, 'pages/wallet/walletdetail', { type: 'salt', request: '1', value: '3650.25' }],
   ])('item %i tapped %i ms after the load opens %s with %j', async (item, after, route, query) => {
     const app = await open('/pages/wallet/wallet')
