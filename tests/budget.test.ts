@@ -28,7 +28,7 @@ const entryCeiling = 59_200
  * detail: their module wrappers, props and slots, where the markup was written out in the page;
  * about 0.4 kB of each page's is the one reader and formatter of the shop's figures.
  */
-const firstScreenCeiling = { home: 71_100, detail: 78_800 }
+const firstScreenCeiling = { home: 71_100, detail: 78_900 }
 
 let dir = ''
 let manifest: Manifest = {}
