@@ -18,9 +18,11 @@ export {
   setSearchInputText,
   type CurrentPage,
   type PageEntry,
+  type OpenAnimation,
 } from './router'
 export type { PageQuery } from './page-options'
 export { reachFooter } from './reach'
+export { TITLE_FADE } from './config'
 export type {
   RuntimeConfig,
   RouteRecord,

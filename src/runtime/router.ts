@@ -28,11 +28,20 @@ export interface PageEntry {
   buttons: TitleButton[]
   searchText: string
   refreshing: boolean
+  /** how it comes on screen this time, when the opener asked for an animation */
+  entering: OpenAnimation | null
   /** its hooks run: false while a members-only page waits for a member */
   admitted: boolean
   /** hooks that wait for the page instance to exist */
   ready: Promise<void>
   resolveReady: () => void
+}
+
+/** How a page opened by `navigateTo` or shown by `switchTab` comes on screen. */
+export interface OpenAnimation {
+  animation: 'slide-in-right' | 'slide-in-bottom'
+  /** in ms */
+  duration?: number
 }
 
 /** A page as `getCurrentPages()` lists it. */
@@ -90,6 +99,7 @@ function createEntry(route: string, queryText: string): PageEntry {
     buttons: (record.style.buttons ?? []).map((b) => ({ ...b })),
     searchText: '',
     refreshing: false,
+    entering: null,
     admitted: !(record.membersOnly && runtimeConfig().member),
     ready,
     resolveReady,
@@ -240,8 +250,9 @@ function closeAbove(keep: number): void {
 let opening: { entry: PageEntry; asked: string; done: Promise<void> } | null = null
 
 /** Puts a new page on top of the stack and opens it. */
-function pushPage(route: string, queryText: string): Promise<void> {
+function pushPage(route: string, queryText: string, animation?: OpenAnimation): Promise<void> {
   const entry = createEntry(route, queryText)
+  entry.entering = animation ?? null
   state.stack.push(entry)
   const done = open(entry).finally(() => {
     if (opening?.entry === entry) opening = null
@@ -251,7 +262,7 @@ function pushPage(route: string, queryText: string): Promise<void> {
 }
 
 /** Opens a page on top of the current one. */
-export async function navigateTo(url: string): Promise<void> {
+export async function navigateTo(url: string, animation?: OpenAnimation): Promise<void> {
   const { route, queryText } = resolvePageUrl(url, top()?.route)
   if (isTabRoute(route)) {
     logError('navigateTo 不能打开 tab 页面', route)
@@ -261,7 +272,7 @@ export async function navigateTo(url: string): Promise<void> {
   // the same page asked again while it is still opening (a double tap)
   if (opening && opening.entry === t && opening.asked === `${route}?${queryText}`) return opening.done
   hideTop()
-  await pushPage(route, queryText)
+  await pushPage(route, queryText, animation)
 }
 
 /** Replaces the current page. */
@@ -289,7 +300,7 @@ export async function navigateBack(delta = 1): Promise<void> {
 }
 
 /** Shows a tab page and closes every page above the tab frame. */
-export async function switchTab(url: string): Promise<void> {
+export async function switchTab(url: string, animation?: OpenAnimation): Promise<void> {
   const { route } = resolvePageUrl(url, top()?.route)
   if (!isTabRoute(route)) {
     logError('switchTab 只能打开 tab 页面', route)
@@ -298,12 +309,15 @@ export async function switchTab(url: string): Promise<void> {
   const current = top()
   closeAbove(current?.record.isTabBar ? 1 : 0)
   const previous = state.stack[0]
+  const shown = (entry: PageEntry) => void (entry.entering = current !== entry ? (animation ?? null) : null)
   if (previous?.route === route) {
+    shown(previous)
     if (current !== previous) call(previous, 'onShow')
     return
   }
   if (previous) call(previous, 'onHide')
   const { entry, fresh } = tabEntry(route)
+  shown(entry)
   state.stack.splice(0, state.stack.length, entry)
   state.activeTab = route
   if (fresh) await open(entry)
@@ -397,7 +411,7 @@ export function setNavigationBarTitle(title: string): void {
   if (t) t.title = title
 }
 
-export function setNavigationBarButton(index: number, patch: Partial<Pick<TitleButton, 'text' | 'redDot'>>): void {
+export function setNavigationBarButton(index: number, patch: Partial<Pick<TitleButton, 'text' | 'redDot' | 'color'>>): void {
   const b = top()?.buttons[index]
   if (b) Object.assign(b, patch)
 }
