@@ -16,7 +16,9 @@ type Manifest = Record<string, { file: string; src?: string; isEntry?: boolean; 
  * The entry is held at today's figure, under the budget: every route adds its page's file names and
  * dependency list to it, which a hash name keeps short but cannot compress.
  */
-const entryCeiling = 59_200
+// about 20 B of it is the runtime's opening animations (search from the right, the SMS sign-in's
+// switch home from the bottom)
+const entryCeiling = 59_300
 
 /**
  * Both pages are over the script budget, mostly for the entry (Vue alone is about 30 kB of it,
@@ -28,7 +30,8 @@ const entryCeiling = 59_200
  * detail: their module wrappers, props and slots, where the markup was written out in the page;
  * about 0.4 kB of each page's is the one reader and formatter of the shop's figures.
  */
-const firstScreenCeiling = { home: 71_100, detail: 78_800 }
+// the home's last 400 B: its failed load with a retry, and title-bar icons inked for the band
+const firstScreenCeiling = { home: 71_500, detail: 78_800 }
 
 let dir = ''
 let manifest: Manifest = {}

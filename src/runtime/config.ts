@@ -43,9 +43,6 @@ export interface WindowStyle {
   noScroll?: boolean
 }
 
-/** how far a page scrolls (px) before its transparent title bar is fully opaque */
-export const TITLE_FADE = 120
-
 export type WindowDefaults = Required<Pick<WindowStyle, 'title' | 'titleColor' | 'titleBarColor' | 'backgroundColor'>>
 
 export interface RouteRecord {

@@ -22,7 +22,6 @@ export {
 } from './router'
 export type { PageQuery } from './page-options'
 export { reachFooter } from './reach'
-export { TITLE_FADE } from './config'
 export type {
   RuntimeConfig,
   RouteRecord,

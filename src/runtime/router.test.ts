@@ -24,30 +24,29 @@ describe('page URLs', () => {
 describe('opening animations', () => {
   const frame = (route: string) => document.querySelector<HTMLElement>(`.rt-page[data-route="${route}"]`)!
 
-  test('a page opened with an animation slides in for its duration, once; others open without one', async () => {
+  test('a page opened with an animation slides in, and comes back without it; others open without one', async () => {
     const app = await boot({ url: 'pages/404/404' })
-    await navigateTo('/pages/search/search', { animation: 'slide-in-right', duration: 200 })
+    await navigateTo('/pages/search/search', 'slide-in-right')
     await app.settle()
-    expect(frame('pages/search/search').className).toContain('rt-page--slide-in-right')
-    expect(frame('pages/search/search').style.animationDuration).toBe('200ms')
-    frame('pages/search/search').dispatchEvent(new Event('animationend'))
-    await app.settle()
-    expect(frame('pages/search/search').className).not.toContain('rt-page--slide-in')
+    expect(frame('pages/search/search').className).toContain('slide-in-right')
     await navigateTo('/pages/product/list?type=recommend')
     await app.settle()
-    expect(frame('pages/product/list').className).not.toContain('rt-page--slide-in')
+    expect(frame('pages/product/list').className).not.toContain('slide-in')
+    await navigateBack()
+    await app.settle()
+    expect(frame('pages/search/search').className).not.toContain('slide-in')
   })
 
   test('a tab shown with an animation slides in from the bottom; shown again later, it does not', async () => {
     const app = await boot()
     await app.open('/pages/search/search')
-    await switchTab('/pages/index/index', { animation: 'slide-in-bottom' })
+    await switchTab('/pages/index/index', 'slide-in-bottom')
     await app.settle()
-    expect(frame('pages/index/index').className).toContain('rt-page--slide-in-bottom')
+    expect(frame('pages/index/index').className).toContain('slide-in-bottom')
     await app.open('/pages/search/search')
     await switchTab('/pages/index/index')
     await app.settle()
-    expect(frame('pages/index/index').className).not.toContain('rt-page--slide-in')
+    expect(frame('pages/index/index').className).not.toContain('slide-in')
   })
 })
 

@@ -29,7 +29,7 @@ export interface PageEntry {
   searchText: string
   refreshing: boolean
   /** how it comes on screen this time, when the opener asked for an animation */
-  entering: OpenAnimation | null
+  entering?: OpenAnimation
   /** its hooks run: false while a members-only page waits for a member */
   admitted: boolean
   /** hooks that wait for the page instance to exist */
@@ -37,12 +37,8 @@ export interface PageEntry {
   resolveReady: () => void
 }
 
-/** How a page opened by `navigateTo` or shown by `switchTab` comes on screen. */
-export interface OpenAnimation {
-  animation: 'slide-in-right' | 'slide-in-bottom'
-  /** in ms */
-  duration?: number
-}
+/** How a page opened by `navigateTo` or shown by `switchTab` comes on screen: the page frame's class of that name. */
+export type OpenAnimation = 'slide-in-right' | 'slide-in-bottom'
 
 /** A page as `getCurrentPages()` lists it. */
 export interface CurrentPage {
@@ -99,7 +95,6 @@ function createEntry(route: string, queryText: string): PageEntry {
     buttons: (record.style.buttons ?? []).map((b) => ({ ...b })),
     searchText: '',
     refreshing: false,
-    entering: null,
     admitted: !(record.membersOnly && runtimeConfig().member),
     ready,
     resolveReady,
@@ -135,7 +130,11 @@ async function loadComponent(entry: PageEntry): Promise<void> {
 function call<K extends string>(entry: PageEntry | undefined, hook: K, ...args: unknown[]): unknown {
   const vm = entry?.vm as (ComponentPublicInstance & { $options: Record<string, unknown> }) | null | undefined
   if (hook === 'onShow') entry?.scope.setShown(true)
-  else if (hook === 'onHide') entry?.scope.setShown(false)
+  else if (hook === 'onHide' && entry) {
+    entry.scope.setShown(false)
+    // shown again later, it comes back without its opening animation
+    entry.entering = undefined
+  }
   if (entry && !entry.admitted) {
     if (hook === 'onShow') leaveIfGuest()
     return undefined
@@ -252,7 +251,7 @@ let opening: { entry: PageEntry; asked: string; done: Promise<void> } | null = n
 /** Puts a new page on top of the stack and opens it. */
 function pushPage(route: string, queryText: string, animation?: OpenAnimation): Promise<void> {
   const entry = createEntry(route, queryText)
-  entry.entering = animation ?? null
+  entry.entering = animation
   state.stack.push(entry)
   const done = open(entry).finally(() => {
     if (opening?.entry === entry) opening = null
@@ -309,15 +308,13 @@ export async function switchTab(url: string, animation?: OpenAnimation): Promise
   const current = top()
   closeAbove(current?.record.isTabBar ? 1 : 0)
   const previous = state.stack[0]
-  const shown = (entry: PageEntry) => void (entry.entering = current !== entry ? (animation ?? null) : null)
   if (previous?.route === route) {
-    shown(previous)
     if (current !== previous) call(previous, 'onShow')
     return
   }
   if (previous) call(previous, 'onHide')
   const { entry, fresh } = tabEntry(route)
-  shown(entry)
+  entry.entering = animation
   state.stack.splice(0, state.stack.length, entry)
   state.activeTab = route
   if (fresh) await open(entry)

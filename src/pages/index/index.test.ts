@@ -380,22 +380,19 @@ describe('the carousel and the title bar', () => {
     expect(app.text()).toContain('2/6')
   })
 
-  test("the title-bar icons stand out 3:1 on the band's colour, and take the brand green again as the bar turns white", async () => {
+  test('the title-bar icons are inked for the band shown and for the white the bar takes as the page scrolls', async () => {
     vi.useFakeTimers()
-    const shop = createShop()
-    shop.db.home.banner[1]!.value = 'rgb(242, 153, 44)'
-    const app = await boot({ shop })
+    const app = await boot()
     const inks = () => state.stack[0].buttons.map((b) => b.color)
-    // a red band
-    expect(inks()).toEqual(['#ffffff', '#ffffff'])
+    const ink = (band: string, white: number) => `oklch(from color-mix(in srgb, #fff ${white}%, ${band}) clamp(0, (0.6 - l) * 1000, 1) 0 0)`
+    expect(inks()).toEqual(Array(2).fill(ink('rgb(232, 78, 64)', 0)))
     await vi.advanceTimersByTimeAsync(4100)
-    // an orange one, too light for white
-    expect(inks()).toEqual(['#000000', '#000000'])
-    const home = app.frame().querySelector<HTMLElement>('.rt-body')!
-    home.scrollTop = 200
-    home.dispatchEvent(new Event('scroll'))
+    expect(inks()).toEqual(Array(2).fill(ink('rgb(52, 120, 214)', 0)))
+    const body = app.frame().querySelector<HTMLElement>('.rt-body')!
+    body.scrollTop = 60
+    body.dispatchEvent(new Event('scroll'))
     await app.settle()
-    expect(inks()).toEqual(['#01934a', '#01934a'])
+    expect(inks()).toEqual(Array(2).fill(ink('rgb(52, 120, 214)', 50)))
   })
 
   test.each(['http500', 'hang'] as const)(
@@ -417,7 +414,7 @@ describe('the carousel and the title bar', () => {
     const app = await boot()
     app.frame().querySelector<HTMLElement>('.rt-titlebar__search')!.click()
     expect(opened()).toEqual({ route: 'pages/search/search', query: {} })
-    expect(vi.mocked(runtime.navigateTo).mock.calls[0]![1]).toEqual({ animation: 'slide-in-right', duration: 200 })
+    expect(vi.mocked(runtime.navigateTo).mock.calls[0]![1]).toBe('slide-in-right')
     await app.back()
 
     const buttons = () => app.frame().querySelectorAll<HTMLElement>('.rt-titlebar__btn')
