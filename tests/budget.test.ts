@@ -16,8 +16,8 @@ type Manifest = Record<string, { file: string; src?: string; isEntry?: boolean; 
  * The entry is held at today's figure, under the budget: every route adds its page's file names and
  * dependency list to it, which a hash name keeps short but cannot compress.
  */
-// about 20 B of it is the runtime's opening animations (search from the right, the SMS sign-in's
-// switch home from the bottom)
+// its last 100 B: the runtime's opening animations (search from the right, the SMS sign-in's
+// switch home from the bottom) and the names of the empty state's chunks
 const entryCeiling = 59_300
 
 /**
@@ -30,8 +30,9 @@ const entryCeiling = 59_300
  * detail: their module wrappers, props and slots, where the markup was written out in the page;
  * about 0.4 kB of each page's is the one reader and formatter of the shop's figures.
  */
-// the home's last 400 B: its failed load with a retry, and title-bar icons inked for the band
-const firstScreenCeiling = { home: 71_500, detail: 78_800 }
+// the home's last 500 B: its failed load with a retry, title-bar icons inked for the band, and the
+// entry's animations; the detail's last 100 B: the entry's
+const firstScreenCeiling = { home: 71_600, detail: 78_900 }
 
 let dir = ''
 let manifest: Manifest = {}
