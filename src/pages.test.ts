@@ -27,16 +27,7 @@ describe('route table', () => {
     [
       'pull-down refresh',
       (r: (typeof routes)[number]) => r.style.pullDownRefresh,
-      [
-        'pages/index/index',
-        'pages/product/product',
-        'pages/category/category',
-        'pages/product/list',
-        'pages/search/searchlist',
-        'pages/market/Activs',
-        'pages/article/article',
-        'pages/notice/notice',
-      ],
+      ['pages/index/index', 'pages/product/product', 'pages/category/category', 'pages/product/list', 'pages/search/searchlist', 'pages/market/Activs'],
     ],
     [
       'custom navigation',

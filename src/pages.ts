@@ -11,7 +11,9 @@ export const windowDefaults: WindowDefaults = {
   backgroundColor: '#f8f8f8',
 }
 
-const green = '#01934a'
+/** the brand's green of the home tab's title-bar icons, where the band behind them lets it show */
+export const BRAND_INK = '#01934a'
+const green = BRAND_INK
 const tab = { isTabBar: true, isQuit: true } as const
 // a guest who opens one is sent to sign in, and the page loads once a member is signed in
 const member = { membersOnly: true } as const
@@ -60,7 +62,7 @@ export const routes: RouteRecord[] = [
   { path: 'pages/address/addressManage', ...member, style: { title: '' } },
   { path: 'pages/money/pay', ...member, style: { title: '支付' } },
   { path: 'pages/money/paySuccess', style: { title: '支付成功' } },
-  { path: 'pages/notice/notice', style: { title: '我的消息', pullDownRefresh: true } },
+  { path: 'pages/notice/notice', style: { title: '我的消息' } },
   {
     path: 'pages/category/category',
     ...tab,
@@ -121,7 +123,7 @@ export const routes: RouteRecord[] = [
   { path: 'pages/money/payIntegral', ...member, style: { title: '支付' } },
   { path: 'pages/wallet/withdrawlog', ...member, style: { title: '提现记录' } },
   { path: 'pages/notice/noticeDetail', style: { title: '消息内容' } },
-  { path: 'pages/article/article', ...tab, style: { title: 'Lumet动态', pullDownRefresh: true } },
+  { path: 'pages/article/article', ...tab, style: { title: 'Lumet动态' } },
   { path: 'pages/article/articleDetail', style: { title: '文章内容' } },
   { path: 'pages/article/partnerDetail', style: { title: '合作伙伴信息' } },
   { path: 'pages/others/register', style: { title: 'Lumet用户注册' } },

@@ -16,7 +16,9 @@ type Manifest = Record<string, { file: string; src?: string; isEntry?: boolean; 
  * The entry is held at today's figure, under the budget: every route adds its page's file names and
  * dependency list to it, which a hash name keeps short but cannot compress.
  */
-const entryCeiling = 59_200
+// its last 100 B: the runtime's opening animations (search from the right, the SMS sign-in's
+// switch home from the bottom) and the names of the empty state's chunks
+const entryCeiling = 59_300
 
 /**
  * Both pages are over the script budget, mostly for the entry (Vue alone is about 30 kB of it,
@@ -28,7 +30,9 @@ const entryCeiling = 59_200
  * detail: their module wrappers, props and slots, where the markup was written out in the page;
  * about 0.4 kB of each page's is the one reader and formatter of the shop's figures.
  */
-const firstScreenCeiling = { home: 71_100, detail: 78_900 }
+// the home's last 500 B: its failed load with a retry, title-bar icons inked for the band, and the
+// entry's animations; the detail's last 100 B: the entry's
+const firstScreenCeiling = { home: 71_600, detail: 79_000 }
 
 let dir = ''
 let manifest: Manifest = {}

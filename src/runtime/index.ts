@@ -18,6 +18,7 @@ export {
   setSearchInputText,
   type CurrentPage,
   type PageEntry,
+  type OpenAnimation,
 } from './router'
 export type { PageQuery } from './page-options'
 export { reachFooter } from './reach'

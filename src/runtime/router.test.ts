@@ -21,6 +21,35 @@ describe('page URLs', () => {
   })
 })
 
+describe('opening animations', () => {
+  const frame = (route: string) => document.querySelector<HTMLElement>(`.rt-page[data-route="${route}"]`)!
+
+  test('a page opened with an animation slides in, and comes back without it; others open without one', async () => {
+    const app = await boot({ url: 'pages/404/404' })
+    await navigateTo('/pages/search/search', 'slide-in-right')
+    await app.settle()
+    expect(frame('pages/search/search').className).toContain('slide-in-right')
+    await navigateTo('/pages/product/list?type=recommend')
+    await app.settle()
+    expect(frame('pages/product/list').className).not.toContain('slide-in')
+    await navigateBack()
+    await app.settle()
+    expect(frame('pages/search/search').className).not.toContain('slide-in')
+  })
+
+  test('a tab shown with an animation slides in from the bottom; shown again later, it does not', async () => {
+    const app = await boot()
+    await app.open('/pages/search/search')
+    await switchTab('/pages/index/index', 'slide-in-bottom')
+    await app.settle()
+    expect(frame('pages/index/index').className).toContain('slide-in-bottom')
+    await app.open('/pages/search/search')
+    await switchTab('/pages/index/index')
+    await app.settle()
+    expect(frame('pages/index/index').className).not.toContain('slide-in')
+  })
+})
+
 describe('page stack', () => {
   test('opens the entry page in the tab frame; a page that cannot be opened shows the error page', async () => {
     const app = await boot()

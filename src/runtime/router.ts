@@ -28,12 +28,17 @@ export interface PageEntry {
   buttons: TitleButton[]
   searchText: string
   refreshing: boolean
+  /** how it comes on screen this time, when the opener asked for an animation */
+  entering?: OpenAnimation
   /** its hooks run: false while a members-only page waits for a member */
   admitted: boolean
   /** hooks that wait for the page instance to exist */
   ready: Promise<void>
   resolveReady: () => void
 }
+
+/** How a page opened by `navigateTo` or shown by `switchTab` comes on screen: the page frame's class of that name. */
+export type OpenAnimation = 'slide-in-right' | 'slide-in-bottom'
 
 /** A page as `getCurrentPages()` lists it. */
 export interface CurrentPage {
@@ -125,7 +130,11 @@ async function loadComponent(entry: PageEntry): Promise<void> {
 function call<K extends string>(entry: PageEntry | undefined, hook: K, ...args: unknown[]): unknown {
   const vm = entry?.vm as (ComponentPublicInstance & { $options: Record<string, unknown> }) | null | undefined
   if (hook === 'onShow') entry?.scope.setShown(true)
-  else if (hook === 'onHide') entry?.scope.setShown(false)
+  else if (hook === 'onHide' && entry) {
+    entry.scope.setShown(false)
+    // shown again later, it comes back without its opening animation
+    entry.entering = undefined
+  }
   if (entry && !entry.admitted) {
     if (hook === 'onShow') leaveIfGuest()
     return undefined
@@ -240,8 +249,9 @@ function closeAbove(keep: number): void {
 let opening: { entry: PageEntry; asked: string; done: Promise<void> } | null = null
 
 /** Puts a new page on top of the stack and opens it. */
-function pushPage(route: string, queryText: string): Promise<void> {
+function pushPage(route: string, queryText: string, animation?: OpenAnimation): Promise<void> {
   const entry = createEntry(route, queryText)
+  entry.entering = animation
   state.stack.push(entry)
   const done = open(entry).finally(() => {
     if (opening?.entry === entry) opening = null
@@ -251,7 +261,7 @@ function pushPage(route: string, queryText: string): Promise<void> {
 }
 
 /** Opens a page on top of the current one. */
-export async function navigateTo(url: string): Promise<void> {
+export async function navigateTo(url: string, animation?: OpenAnimation): Promise<void> {
   const { route, queryText } = resolvePageUrl(url, top()?.route)
   if (isTabRoute(route)) {
     logError('navigateTo 不能打开 tab 页面', route)
@@ -261,7 +271,7 @@ export async function navigateTo(url: string): Promise<void> {
   // the same page asked again while it is still opening (a double tap)
   if (opening && opening.entry === t && opening.asked === `${route}?${queryText}`) return opening.done
   hideTop()
-  await pushPage(route, queryText)
+  await pushPage(route, queryText, animation)
 }
 
 /** Replaces the current page. */
@@ -289,7 +299,7 @@ export async function navigateBack(delta = 1): Promise<void> {
 }
 
 /** Shows a tab page and closes every page above the tab frame. */
-export async function switchTab(url: string): Promise<void> {
+export async function switchTab(url: string, animation?: OpenAnimation): Promise<void> {
   const { route } = resolvePageUrl(url, top()?.route)
   if (!isTabRoute(route)) {
     logError('switchTab 只能打开 tab 页面', route)
@@ -304,6 +314,7 @@ export async function switchTab(url: string): Promise<void> {
   }
   if (previous) call(previous, 'onHide')
   const { entry, fresh } = tabEntry(route)
+  entry.entering = animation
   state.stack.splice(0, state.stack.length, entry)
   state.activeTab = route
   if (fresh) await open(entry)
@@ -397,7 +408,7 @@ export function setNavigationBarTitle(title: string): void {
   if (t) t.title = title
 }
 
-export function setNavigationBarButton(index: number, patch: Partial<Pick<TitleButton, 'text' | 'redDot' | 'hidden'>>): void {
+export function setNavigationBarButton(index: number, patch: Partial<Pick<TitleButton, 'text' | 'redDot' | 'hidden' | 'color'>>): void {
   const b = top()?.buttons[index]
   if (b) Object.assign(b, patch)
 }

@@ -12,7 +12,6 @@ import { pageUrl, type ArticleInfo } from '@/utils/catalogue'
 import { PAGE_SIZE, listText, readArticle, toArticle } from '@/utils/content'
 import { latest, type Latest } from '@/utils/latest'
 import { log } from '@/utils/logger'
-import { refreshEnd } from '@/utils/page'
 import type { LoadingType } from '@/utils/window-list'
 import ContentList from './ContentList.vue'
 import ContentDetail, { type ContentKind } from './ContentDetail.vue'
@@ -41,10 +40,6 @@ export function contentListPage({ name, request, detail }: ListPageOptions) {
       }
     },
     onLoad() {
-      void this.getList('add')
-    },
-    onPullDownRefresh() {
-      refreshEnd(this)
       void this.getList('add')
     },
     onReachBottom() {

@@ -157,16 +157,18 @@ describe.each(lists)('$name', (list) => {
 })
 
 describe('the message list', () => {
-  test('a pull after a failed first page loads it again', async () => {
+  test.each(lists.map((l) => [l.route, l] as const))('%s has no pull-down; a failed first page is asked again by a tap', async (_, list) => {
     const shop = createShop()
-    shop.faults.set('/api/admin/msg/show', 'code500')
-    const app = await open(lists[1], shop)
-    expect(app.text()).toContain('加载失败，点击重试')
-    shop.faults.clear()
+    shop.faults.set(list.path, 'code500')
+    const app = await open(list, shop)
+    expect(app.frame().querySelector('.van-pull-refresh')).toBeNull()
     startPullDownRefresh()
     await app.settle()
+    expect(pagesAsked(app, list.path)).toEqual(['1'])
+    shop.faults.clear()
+    await app.tap('加载失败，点击重试')
     expect(rowTitles(app)).toHaveLength(10)
-    expect(pagesAsked(app, '/api/admin/msg/show')).toEqual(['1', '1'])
+    expect(pagesAsked(app, list.path)).toEqual(['1', '1'])
   })
 
   test('a reply that comes after the list was closed is not written into it', async () => {

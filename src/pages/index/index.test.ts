@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { boot, liveClocks, type BootedApp } from '../../../tests/harness'
+import { boot, hold, liveClocks, type BootedApp } from '../../../tests/harness'
 import { createShop, type Shop } from '../../../server/shop'
 import { timeText } from '../../../server/kit'
 import * as runtime from '@/runtime'
@@ -167,16 +167,36 @@ describe("the first screen's pictures", () => {
 })
 
 describe('failures', () => {
-  test.each(STEPS.map((path, i) => [i + 1, path] as const))('a rejected step %i ends the sequence there and shows no message', async (step, path) => {
+  const failedLine = (app: BootedApp) => app.frame().querySelector('.home__failed')
+
+  test.each(STEPS.map((path, i) => [i + 1, path, (['http500', 'malformed', 'lost'] as const)[i % 3]] as const))(
+    'step %i rejected (%s, %s): the sequence ends there and the page says it failed; a tap loads it all again',
+    async (step, path, kind) => {
+      const shop = createShop()
+      shop.faults.set(path, kind)
+      const app = await boot({ shop })
+      expect(homeCalls(app)).toEqual(STEPS.slice(0, step))
+      expect(app.toasts).toEqual([])
+      expect(failedLine(app)?.textContent).toBe('加载失败，点击重试')
+      expect(text(app, '.news__text')).toEqual(['加载失败'])
+      shop.faults.clear()
+      await app.tap('加载失败，点击重试')
+      expect(homeCalls(app)).toEqual([...STEPS.slice(0, step), ...STEPS])
+      expect(failedLine(app)).toBeNull()
+      expect(text(app, '.news__text')).toEqual(['秋季养生茶饮指南：五款好茶助你...'])
+      expect(text(app, '.partner__name')).toHaveLength(9)
+    },
+  )
+
+  test('while the first load is out the news line reads "加载中.." and no failure shows', async () => {
     const shop = createShop()
-    shop.faults.set(path, 'http500')
+    shop.faults.set('/api/admin/article/show', 'hang')
     const app = await boot({ shop })
-    expect(homeCalls(app)).toEqual(STEPS.slice(0, step))
-    expect(app.toasts).toEqual([])
-    if (step < 8) expect(text(app, '.news__text')).toEqual(['加载中..'])
+    expect(text(app, '.news__text')).toEqual(['加载中..'])
+    expect(failedLine(app)).toBeNull()
   })
 
-  test('a reply with another code: banners and menu stay, the other sections empty, the next steps still run', async () => {
+  test('a reply with another code: banners and menu stay, the other sections empty, the next steps still run, and the page says it failed', async () => {
     const app = await boot()
     expect(app.frame().querySelector('.sale')).not.toBeNull()
     for (const path of STEPS) app.shop.faults.set(path, 'code500')
@@ -186,9 +206,37 @@ describe('failures', () => {
     expect(text(app, '.menu__label')).toHaveLength(8)
     expect(app.frame().querySelectorAll('.carousel__img')).toHaveLength(6)
     for (const section of ['.star__pic', '.sale', '.goods', '.partner']) expect(app.frame().querySelectorAll(section)).toHaveLength(0)
-    expect(text(app, '.news__text')).toEqual(['暂无动态'])
+    expect(failedLine(app)).not.toBeNull()
+    // only a list the shop answered empty reads "暂无动态"
+    expect(text(app, '.news__text')).toEqual(['加载失败'])
     // the headers stand without their grids
     for (const title of ['推荐商品', '合作伙伴', '猜你喜欢']) expect(app.find(title)).toBeDefined()
+    app.shop.faults.clear()
+    await app.tap('加载失败，点击重试')
+    expect(failedLine(app)).toBeNull()
+    expect(app.frame().querySelectorAll('.partner')).toHaveLength(9)
+  })
+
+  test('a refused article on the first load reads "加载失败", not "暂无动态"', async () => {
+    const shop = createShop()
+    shop.faults.set('/api/admin/article/show', 'code500')
+    const app = await boot({ shop })
+    expect(homeCalls(app)).toEqual(STEPS)
+    expect(text(app, '.news__text')).toEqual(['加载失败'])
+    expect(failedLine(app)).not.toBeNull()
+  })
+
+  test('a reply that comes after the home tab was closed is not drawn, and starts no countdown', async () => {
+    const shop = createShop()
+    const release = hold(shop, '/api/index/time_goods')
+    const live = liveClocks()
+    const app = await boot({ shop })
+    const closed = page(app)
+    await reLaunch('/pages/product/list?type=promotion')
+    release()
+    await app.settle()
+    expect(closed.timegoods).toEqual([])
+    expect(live.size).toBe(0)
   })
 
   test('a rejection on a refresh leaves the later sections as they were', async () => {
@@ -332,10 +380,41 @@ describe('the carousel and the title bar', () => {
     expect(app.text()).toContain('2/6')
   })
 
+  test('the title-bar icons are inked for the band shown and for the white the bar takes as the page scrolls', async () => {
+    vi.useFakeTimers()
+    const app = await boot()
+    const inks = () => state.stack[0].buttons.map((b) => b.color)
+    const ink = (band: string, white: number) => `oklch(from color-mix(in srgb, #fff ${white}%, ${band}) clamp(0, (0.6 - l) * 1000, 1) 0 0)`
+    expect(inks()).toEqual(Array(2).fill(ink('rgb(232, 78, 64)', 0)))
+    await vi.advanceTimersByTimeAsync(4100)
+    expect(inks()).toEqual(Array(2).fill(ink('rgb(52, 120, 214)', 0)))
+    const body = app.frame().querySelector<HTMLElement>('.rt-body')!
+    body.scrollTop = 60
+    body.dispatchEvent(new Event('scroll'))
+    await app.settle()
+    expect(inks()).toEqual(Array(2).fill(ink('rgb(52, 120, 214)', 50)))
+  })
+
+  test.each(['http500', 'hang'] as const)(
+    'before any banner colour (banners %s) the icons are the brand green, and another page keeps its own',
+    async (kind) => {
+      const shop = createShop()
+      shop.faults.set('/api/index/index_config/banner', kind)
+      const app = await boot({ shop })
+      expect(state.stack[0].buttons.map((b) => b.color)).toEqual(['#01934a', '#01934a'])
+      const home = page(app)
+      await app.open('/pages/product/list?type=recommend')
+      home.titleNViewBackground = 'rgb(0, 0, 0)'
+      await app.settle()
+      expect(state.stack[1].buttons[0]?.color).toBeUndefined()
+    },
+  )
+
   test('the search input opens the search page; the buttons open the address book and the messages', async () => {
     const app = await boot()
     app.frame().querySelector<HTMLElement>('.rt-titlebar__search')!.click()
     expect(opened()).toEqual({ route: 'pages/search/search', query: {} })
+    expect(vi.mocked(runtime.navigateTo).mock.calls[0]![1]).toBe('slide-in-right')
     await app.back()
 
     const buttons = () => app.frame().querySelectorAll<HTMLElement>('.rt-titlebar__btn')

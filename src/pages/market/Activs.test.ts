@@ -151,16 +151,71 @@ describe('the queue', () => {
     expect(app.frame().querySelector('.queue tbody tr td:nth-child(2)')!.textContent).toBe(row)
   })
 
-  test('an empty queue still shows the header and the filler row; a refused one says "无待让利队列"', async () => {
+  test('an empty queue still shows the header and the filler row; a member without entries reads "您还未参加过让利活动"', async () => {
     const shop = createShop()
     shop.db.activity.entries = []
     const app = await openAt(11, 0, { shop })
     expect([...app.frame().querySelectorAll('.queue tbody tr')]).toHaveLength(1)
-    shop.faults.set(WALLET, 'code500')
+    expect(app.text()).toContain('您还未参加过让利活动')
+  })
+})
+
+describe('loading, failed and empty apart', () => {
+  const PROPERTY_ = PROPERTY
+  const SYSTEM = '/api/admin/system.php'
+  const states = (app: BootedApp) => [...app.frame().querySelectorAll('.load-state')].map((e) => e.getAttribute('data-state'))
+  const EMPTY_TEXTS = ['无待让利队列', '您还未参加过让利活动', '积分不足', '--', '00 : 00 : 00']
+
+  test('while the reads are out nothing is drawn as empty, as too few points or as a zero clock', async () => {
+    const shop = createShop()
+    shop.faults.set('/api/', 'hang')
+    const app = await openAt(11, 0, { shop })
+    for (const t of EMPTY_TEXTS) expect(app.text()).not.toContain(t)
+    expect(app.frame().querySelector('.activity__pool')!.textContent).toBe('加载中...')
+    expect(clockText(app)).toBe('加载中...')
+    expect(joinText(app)).toBe('加载中')
+    expect(states(app)).toEqual(['loading', 'loading'])
+    await tapJoin(app)
+    expect(app.journal.filter((j) => (j.body as Record<string, string> | null)?.type === 'join_activity')).toEqual([])
+  })
+
+  test.each([
+    ['wallet.php', WALLET, 'http500', { join: '重新加载', queue: 'failed' }],
+    ['wallet.php', WALLET, 'code500', { join: '重新加载', queue: 'failed' }],
+    ['system.php', SYSTEM, 'malformed', { join: '重新加载' }],
+    ['property.php', PROPERTY_, 'code500', { clock: '加载失败，点击重试', pool: '加载失败，点击重试' }],
+  ] as const)('a failed %s (%s, %s) says so; a tap on it asks again and the page fills', async (_, path, kind, shown) => {
+    const shop = createShop()
+    shop.faults.set(path, kind)
+    const app = await openAt(11, 0, { shop })
+    for (const t of EMPTY_TEXTS) expect(app.text()).not.toContain(t)
+    if ('join' in shown) expect(joinText(app)).toBe(shown.join)
+    if ('queue' in shown) expect(states(app)).toEqual(['failed', 'failed'])
+    if ('clock' in shown) {
+      expect(clockText(app)).toBe(shown.clock)
+      expect(app.frame().querySelector('.activity__pool')!.textContent).toBe(shown.pool)
+    }
+    shop.faults.clear()
+    if ('clock' in shown) app.frame().querySelector<HTMLElement>('.activity__clock')!.click()
+    else await tapJoin(app)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(states(app)).toEqual([])
+    expect(app.text()).not.toContain('活动时间详情')
+    expect(joinText(app)).toBe('立即参与')
+    expect(clockText(app)).toMatch(/^活动结束时间 00 : 59 : \d\d$/)
+    expect(app.frame().querySelectorAll('.queue tbody tr')).toHaveLength(4)
+    expect(app.frame().querySelectorAll('.mine__entry').length).toBeGreaterThan(0)
+  })
+
+  test('a failure on a later show keeps the figures shown; the queue and entries say they failed', async () => {
+    const app = await openAt(11)
+    const pool = app.frame().querySelector('.activity__pool')!.textContent
+    app.shop.faults.set('/api/', 'http500')
     await showAgain(app)
     await vi.advanceTimersByTimeAsync(300)
-    expect(app.text()).toContain('无待让利队列')
-    expect(app.text()).toContain('您还未参加过让利活动')
+    expect(app.frame().querySelector('.activity__pool')!.textContent).toBe(pool)
+    expect(joinText(app)).toBe('立即参与')
+    expect(states(app)).toEqual(['failed', 'failed'])
   })
 })
 
@@ -257,4 +312,17 @@ test('the detail page shows an entry; "完成时间" only once it is done', asyn
   expect(waiting).toContain('当前排名12')
   expect(waiting).not.toContain('完成时间')
   expect(top()!.route).toBe('pages/market/activesDetail')
+})
+
+test.each([
+  ['points that do not read', { salt: '1e309', status: 2, status_name: '已让利', c_time: '2026-06-18 10:00:00' }],
+  ['a place that is no count', { salt: '100', status: 1, status_name: '排队中', asc: {}, c_time: '2026-06-18 10:00:00' }],
+  ['no record at all', 'not json'],
+])('the detail page of an entry with %s says so, with a way back', async (_, entry) => {
+  const app = await boot({ url: 'pages/404/404', member: 'linxiaoyu' })
+  await app.open(`/pages/market/activesDetail?data=${encodeURIComponent(typeof entry === 'string' ? entry : JSON.stringify(entry))}`)
+  expect(app.toasts).toContain('参与信息有误')
+  expect(app.text()).not.toContain('积分')
+  await app.tap('返回')
+  expect(top()!.route).toBe('pages/404/404')
 })

@@ -156,6 +156,8 @@ describe('the flows', () => {
     expect(app.toasts).toContain('登录成功')
     await later(app, 500)
     expect(app.stack()).toEqual(['pages/index/index'])
+    // the home tab slides in from the bottom
+    expect(document.querySelector('.rt-page[data-route="pages/index/index"]')!.classList).toContain('slide-in-bottom')
   })
 
   test('a refused sign-in toasts the reason, stores nothing and goes back after 1000 ms', async () => {
