@@ -22,6 +22,18 @@ export const benchPages = {
   detail: 'pages/product/product?goodsid=1',
 }
 
+/** The home tab's requests, in the order it sends them, one after another. */
+export const homeRequests = [
+  '/api/index/index_config/banner',
+  '/api/index/index_config/navi_list',
+  '/api/index/index_config/star',
+  '/api/index/recommend',
+  '/api/admin/company/show',
+  '/api/index/youlike_default',
+  '/api/index/time_goods',
+  '/api/admin/article/show',
+]
+
 export const gzipBytes = (dir: string, file: string) => gzipSync(readFileSync(join(dir, file)), { level: 9 }).length
 
 /**
