@@ -2,8 +2,9 @@
  * `npm run bench`: builds the app, serves it with the stand-in shop answering photograph-sized
  * pictures (scripts/gen-photos.ts), and prints Lighthouse mobile figures (simulated throttling)
  * for the home tab and a goods detail, runs interleaved, against the budget in scripts/budget.ts.
- * The home tab is measured a second time with its replies held, the first one longest, so that
- * they come in another rhythm than the stand-in's: its layout must not depend on it.
+ * The home tab is measured a second time with its replies after the banners held, the first one
+ * longest, so that they come in another rhythm than the stand-in's: its layout must not depend on
+ * it. The banners' reply is not held: the first picture waits for it either way.
  * Needs Chromium (CHROME_PATH or on PATH). BENCH_PORT (4195), BENCH_RUNS (3).
  */
 import { execFileSync, execSync, spawn } from 'node:child_process'
@@ -102,11 +103,11 @@ function measure(route: string, held: string[] = []): Run {
   }
 }
 
-/** the home tab's replies, held: the first one longest, the last one this long */
+/** the home tab's replies after the banners, held: the first one longest, the last one this long */
 const HOLD_STEP_MS = 60
 const pages: Record<string, { route: string; held?: string[] }> = {
   ...Object.fromEntries(Object.entries(benchPages).map(([name, route]) => [name, { route }])),
-  'home, replies held in reverse': { route: benchPages.home, held: homeRequests },
+  'home, replies held in reverse': { route: benchPages.home, held: homeRequests.slice(1) },
 }
 
 const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort'], {
