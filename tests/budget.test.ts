@@ -16,7 +16,7 @@ type Manifest = Record<string, { file: string; src?: string; isEntry?: boolean; 
  * The entry is held at today's figure, under the budget: every route adds its page's file names and
  * dependency list to it, which a hash name keeps short but cannot compress.
  */
-const entryCeiling = 59_200
+const entryCeiling = 59_300
 
 /**
  * Both pages are over the script budget, mostly for the entry (Vue alone is about 30 kB of it,
@@ -26,9 +26,10 @@ const entryCeiling = 59_200
  * chunks: the price of a dozen fewer requests before the first screen. About 1.3 kB of the
  * detail's is its goods widgets (name, rows, reviews, bottom bar), drawn alike by the points
  * detail: their module wrappers, props and slots, where the markup was written out in the page;
- * about 0.4 kB of each page's is the one reader and formatter of the shop's figures.
+ * about 0.4 kB of each page's is the one reader and formatter of the shop's figures; about 0.1 kB
+ * of each is the launch's wait for its first picture, which the update check now waits for.
  */
-const firstScreenCeiling = { home: 71_100, detail: 78_800 }
+const firstScreenCeiling = { home: 71_300, detail: 78_900 }
 
 let dir = ''
 let manifest: Manifest = {}
