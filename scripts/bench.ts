@@ -110,7 +110,7 @@ const pages: Record<string, { route: string; held?: string[] }> = {
   'home, replies held in reverse': { route: benchPages.home, held: homeRequests.slice(1) },
 }
 
-const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort'], {
+const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], {
   stdio: 'ignore',
   detached: true,
   env: { ...process.env, SHOP_PHOTOS: PHOTO_DIR },

@@ -125,6 +125,11 @@ describe('the document', () => {
     for (const u of urls) expect(existsSync(join(dir, u)), u).toBe(true)
   })
 
+  it('names no script to fetch while it is read: the splash paints before the loading script asks for them', () => {
+    const html = readFileSync(join(dir, 'index.html'), 'utf8')
+    expect(html).not.toMatch(/<script[^>]+src=|rel="modulepreload"/)
+  })
+
   it('has head scripts that parse: one that does not would start nothing early', () => {
     const html = readFileSync(join(dir, 'index.html'), 'utf8')
     const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1])
