@@ -72,27 +72,46 @@ export function routeChunks(bundle: Record<string, { type: string }>, tabRoutes:
  * page): a small script in the head preloads that route's chunks and styles beside the entry, so
  * the first screen does not wait for one more round trip, and no other route's chunks are fetched.
  * The styles are only preloaded: the app links them when the page is imported, and waits for them.
+ * The entry, the chunks it imports and the route's chunks are asked for only once the splash has
+ * been painted (the frame after the document is read): the splash needs no script, and the phone
+ * would otherwise hold its first paint until they are in. They are asked for in the entry's order.
  */
-function preloadRoutePage(entryRoute: string): Plugin {
+function loadAfterFirstPaint(entryRoute: string): Plugin {
   return {
-    name: 'corvane:preload-route-page',
+    name: 'corvane:load-after-first-paint',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
+        const dir = 'assets/'
+        const entry: string[] = []
+        html = html
+          .replace(/\s*<script type="module" crossorigin src="\.\/([^"]+)"><\/script>/g, (_, f: string) => (entry.unshift(f), ''))
+          .replace(/\s*<link rel="modulepreload" crossorigin href="\.\/([^"]+)">/g, (_, f: string) => (entry.push(f), ''))
+        if (!entry.length) throw new Error('the document has no entry script')
         const routes = routeChunks(
           ctx.bundle ?? {},
           tabBar.list.map((t) => t.pagePath),
         )
         const files = [...new Set(Object.values(routes).flat())]
-        const dir = 'assets/'
-        if (files.some((f) => !f.startsWith(dir))) throw new Error(`a chunk outside ${dir}`)
+        if ([...entry, ...files].some((f) => !f.startsWith(dir))) throw new Error(`a chunk outside ${dir}`)
         const table = Object.fromEntries(Object.entries(routes).map(([r, fs]) => [r, fs.map((f) => files.indexOf(f))]))
         const script =
-          `(function(f,m){var r=location.hash.replace(/^#\\/?/,'').split('?')[0].split('/').filter(function(s){return s&&s!=='.'}).join('/')||${JSON.stringify(entryRoute)};` +
-          `if(!Object.prototype.hasOwnProperty.call(m,r))return;m[r].forEach(function(i){var l=document.createElement('link'),u=f[i],css=/\\.css$/.test(u);` +
-          `l.rel=css?'preload':'modulepreload';if(css)l.as='style';l.crossOrigin='';l.href='./${dir}'+u;document.head.appendChild(l)})})` +
-          `(${JSON.stringify(files.map((f) => f.slice(dir.length)))},${JSON.stringify(table)})`
+          `(function(e,f,m){var d=document;function link(u){var l=d.createElement('link'),css=/\\.css$/.test(u);` +
+          `l.rel=css?'preload':'modulepreload';if(css)l.as='style';l.crossOrigin='';l.href='./${dir}'+u;d.head.appendChild(l)}` +
+          `function go(){var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src='./${dir}'+e[0];d.head.appendChild(s);e.slice(1).forEach(link);` +
+          `var r=location.hash.replace(/^#\\/?/,'').split('?')[0].split('/').filter(function(s){return s&&s!=='.'}).join('/')||${JSON.stringify(entryRoute)};` +
+          `if(Object.prototype.hasOwnProperty.call(m,r))m[r].forEach(function(i){link(f[i])})}` +
+          // once the browser reports the splash's paint (a frame is not yet a paint on screen); a
+          // hidden page paints nothing, a browser that reports no paint gets two frames, and none
+          // waits longer than half a second
+          `var gone=0;function once(){if(!gone++)go()}` +
+          `function painted(){if(d.visibilityState==='hidden')return once();setTimeout(once,500);` +
+          `var P=window.PerformanceObserver;if(P&&P.supportedEntryTypes&&P.supportedEntryTypes.indexOf('paint')>=0){` +
+          `new P(function(l,o){if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();once()}}).observe({type:'paint',buffered:true})}` +
+          `else requestAnimationFrame(function(){requestAnimationFrame(once)})}` +
+          `if(d.readyState==='loading')d.addEventListener('DOMContentLoaded',painted);else painted()})` +
+          `(${JSON.stringify(entry.map((f) => f.slice(dir.length)))},${JSON.stringify(files.map((f) => f.slice(dir.length)))},${JSON.stringify(table)})`
         return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] }
       },
     },
@@ -212,7 +231,7 @@ export default defineConfig({
   plugins: [
     vue(),
     vantIconFont(),
-    preloadRoutePage('pages/index/index'),
+    loadAfterFirstPaint('pages/index/index'),
     inlineEntryStyle(),
     // the headers are the ones toGet and toPost send: the take-over compares them
     earlyAsks(

@@ -2,6 +2,18 @@ import { test as base, expect, type Page } from '@playwright/test'
 
 /** Every test starts from a freshly seeded stand-in shop and fails on any page or console error. */
 export const test = base.extend<{ shop: Shop; errors: string[] }>({
+  // the document asks for the app's scripts once the splash is painted, which may be after its
+  // load event: a test that waits for the load goes on once the first page is open, as a
+  // member's first tap finds it
+  page: async ({ page }, use) => {
+    const goto = page.goto.bind(page)
+    page.goto = async (url, options) => {
+      const res = await goto(url, options)
+      if (!url.startsWith('about:') && (options?.waitUntil ?? 'load') === 'load') await page.waitForFunction(() => document.querySelector('.rt-page'))
+      return res
+    }
+    await use(page)
+  },
   errors: [
     async ({ page }, use) => {
       const errors: string[] = []

@@ -2,6 +2,9 @@
  * `npm run bench`: builds the app, serves it with the stand-in shop answering photograph-sized
  * pictures (scripts/gen-photos.ts), and prints Lighthouse mobile figures (simulated throttling)
  * for the home tab and a goods detail, runs interleaved, against the budget in scripts/budget.ts.
+ * The home tab is measured a second time with its replies after the banners held, the first one
+ * longest, so that they come in another rhythm than the stand-in's: its layout must not depend on
+ * it. The banners' reply is not held: the first picture waits for it either way.
  * Needs Chromium (CHROME_PATH or on PATH). BENCH_PORT (4195), BENCH_RUNS (3).
  */
 import { execFileSync, execSync, spawn } from 'node:child_process'
@@ -9,7 +12,7 @@ import { createHash } from 'node:crypto'
 import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { benchPages, budget, firstScreen, gzipBytes } from './budget'
+import { benchPages, budget, firstScreen, gzipBytes, homeRequests } from './budget'
 import { PHOTO_DIR, generatePhotos } from './gen-photos'
 
 const port = Number(process.env.BENCH_PORT) || 4195
@@ -54,8 +57,12 @@ function lcpElement(a: Audits): string {
   return node ? `${node.snippet ?? ''} (${node.selector ?? ''})` : '(one no longer on the page: the splash, or a picture drawn into it)'
 }
 
-function measure(route: string): Run {
+function measure(route: string, held: string[] = []): Run {
   execSync(`curl -s -X POST ${base}/__shop/reset`)
+  held.forEach((path, i) => {
+    const fault = JSON.stringify({ path, kind: 'hold', ms: (held.length - i) * HOLD_STEP_MS })
+    execFileSync('curl', ['-s', '-X', 'POST', '-H', 'Content-Type: application/json', '-d', fault, `${base}/__shop/fault`])
+  })
   const out = join(mkdtempSync(join(tmpdir(), 'corvane-lh-')), 'report.json')
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
   if (process.getuid?.() === 0) flags.push('--no-sandbox')
@@ -96,12 +103,19 @@ function measure(route: string): Run {
   }
 }
 
-const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort'], {
+/** the home tab's replies after the banners, held: the first one longest, the last one this long */
+const HOLD_STEP_MS = 60
+const pages: Record<string, { route: string; held?: string[] }> = {
+  ...Object.fromEntries(Object.entries(benchPages).map(([name, route]) => [name, { route }])),
+  'home, replies held in reverse': { route: benchPages.home, held: homeRequests.slice(1) },
+}
+
+const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], {
   stdio: 'ignore',
   detached: true,
   env: { ...process.env, SHOP_PHOTOS: PHOTO_DIR },
 })
-const results: Record<string, Run[]> = Object.fromEntries(Object.keys(benchPages).map((k) => [k, []]))
+const results: Record<string, Run[]> = Object.fromEntries(Object.keys(pages).map((k) => [k, []]))
 try {
   for (let i = 0; i < 60; i++) {
     try {
@@ -111,9 +125,9 @@ try {
     }
   }
   for (let run = 1; run <= runs; run++) {
-    for (const [name, route] of Object.entries(benchPages)) {
+    for (const [name, { route, held }] of Object.entries(pages)) {
       console.log(`run ${run}/${runs}: ${name}`)
-      results[name].push(measure(route))
+      results[name].push(measure(route, held))
     }
   }
 } finally {
@@ -126,7 +140,7 @@ const mark = (ok: boolean) => (ok ? 'ok  ' : 'OVER')
 console.log(
   `\nentry ${built.entryFiles.join(' ')}: ${kB(built.entryGzip)} gzip  ${mark(built.entryGzip <= budget.scriptBytes)} (budget ${kB(budget.scriptBytes)})`,
 )
-for (const [name, route] of Object.entries(benchPages)) {
+for (const [name, { route }] of Object.entries(pages)) {
   const rs = results[name]
   const m = (k: keyof Omit<Run, 'lcpElement'>) => median(rs.map((r) => r[k]))
   const cls = Math.max(...rs.map((r) => r.cls))

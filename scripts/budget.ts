@@ -22,6 +22,18 @@ export const benchPages = {
   detail: 'pages/product/product?goodsid=1',
 }
 
+/** The home tab's requests, in the order it sends them, one after another. */
+export const homeRequests = [
+  '/api/index/index_config/banner',
+  '/api/index/index_config/navi_list',
+  '/api/index/index_config/star',
+  '/api/index/recommend',
+  '/api/admin/company/show',
+  '/api/index/youlike_default',
+  '/api/index/time_goods',
+  '/api/admin/article/show',
+]
+
 export const gzipBytes = (dir: string, file: string) => gzipSync(readFileSync(join(dir, file)), { level: 9 }).length
 
 /**
@@ -30,12 +42,13 @@ export const gzipBytes = (dir: string, file: string) => gzipSync(readFileSync(jo
  */
 export function firstScreen(dir: string): { entry: string; entryFiles: string[]; entryGzip: number; preloads: Record<string, string[]> } {
   const html = readFileSync(join(dir, 'index.html'), 'utf8')
-  const entry = /<script type="module"[^>]*src="\.\/([^"]+)"/.exec(html)?.[1]
-  const table = /\}\)\((\[[^\]]*\]),(\{[^<]*\})\)<\/script>/.exec(html)
-  if (!entry || !table) throw new Error(`${dir}/index.html has no entry script or no preload table`)
-  const entryFiles = [entry, ...[...html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/([^"]+)"/g)].map((m) => m[1])]
-  const files = JSON.parse(table[1]) as string[]
-  const byRoute = JSON.parse(table[2]) as Record<string, number[]>
+  // the head script that loads the entry and the route's chunks: (entry, files, table by route)
+  const table = /\}\)\((\[[^\]]*\]),(\[[^\]]*\]),(\{[^<]*\})\)<\/script>/.exec(html)
+  if (!table) throw new Error(`${dir}/index.html has no loading script`)
+  const entryFiles = (JSON.parse(table[1]) as string[]).map((f) => `assets/${f}`)
+  const entry = entryFiles[0]
+  const files = JSON.parse(table[2]) as string[]
+  const byRoute = JSON.parse(table[3]) as Record<string, number[]>
   const preloads = Object.fromEntries(Object.entries(byRoute).map(([r, ix]) => [r, ix.map((i) => `assets/${files[i]}`)]))
   return { entry, entryFiles, entryGzip: entryFiles.reduce((n, f) => n + gzipBytes(dir, f), 0), preloads }
 }

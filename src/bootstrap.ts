@@ -14,7 +14,7 @@ import { settings } from './settings'
 import { useAppStore } from './store'
 import { logError } from './utils/logger'
 import { memberExpected } from './utils/member'
-import { markFirstScreenShown } from './utils/first-screen'
+import { afterNextFrame, markFirstScreenShown } from './utils/first-screen'
 import { getImageCache, shared } from './utils/public'
 import { titleGlyph } from './static/title-glyphs'
 
@@ -79,19 +79,6 @@ function splashPictureShown(splash: HTMLElement): Promise<void> {
     })
     const late = setTimeout(finish, 100)
     observer.observe({ type: 'element', buffered: true })
-  })
-}
-
-/** The next frame, or a tenth of a second in a hidden tab, which draws none. */
-function afterNextFrame(): Promise<void> {
-  return new Promise((done) => {
-    const late = setTimeout(done, 100)
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        clearTimeout(late)
-        done()
-      }),
-    )
   })
 }
 

@@ -16,9 +16,10 @@ type Manifest = Record<string, { file: string; src?: string; isEntry?: boolean; 
  * The entry is held at today's figure, under the budget: every route adds its page's file names and
  * dependency list to it, which a hash name keeps short but cannot compress.
  */
-// its last 100 B: the runtime's opening animations (search from the right, the SMS sign-in's
-// switch home from the bottom) and the names of the empty state's chunks
-const entryCeiling = 59_300
+// its last 300 B: the runtime's opening animations (search from the right, the SMS sign-in's
+// switch home from the bottom), the names of the empty state's chunks and the launch's wait for
+// its first picture
+const entryCeiling = 59_500
 
 /**
  * Both pages are over the script budget, mostly for the entry (Vue alone is about 30 kB of it,
@@ -28,11 +29,12 @@ const entryCeiling = 59_300
  * chunks: the price of a dozen fewer requests before the first screen. About 1.3 kB of the
  * detail's is its goods widgets (name, rows, reviews, bottom bar), drawn alike by the points
  * detail: their module wrappers, props and slots, where the markup was written out in the page;
- * about 0.4 kB of each page's is the one reader and formatter of the shop's figures.
+ * about 0.4 kB of each page's is the one reader and formatter of the shop's figures; about 0.1 kB
+ * of each is the launch's wait for its first picture, which the update check now waits for.
  */
-// the home's last 500 B: its failed load with a retry, title-bar icons inked for the band, and the
-// entry's animations; the detail's last 100 B: the entry's
-const firstScreenCeiling = { home: 71_600, detail: 79_000 }
+// the home's last 800 B: its failed load with a retry, title-bar icons inked for the band, the
+// blocks drawn in order, and the entry's; the detail's last 300 B: the entry's
+const firstScreenCeiling = { home: 71_900, detail: 79_200 }
 
 let dir = ''
 let manifest: Manifest = {}
@@ -126,6 +128,11 @@ describe('the document', () => {
     const urls = [...style.matchAll(/url\(([^)]+)\)/g)].map((m) => m[1].replace(/^["']|["']$/g, ''))
     expect(urls.length).toBeGreaterThan(0)
     for (const u of urls) expect(existsSync(join(dir, u)), u).toBe(true)
+  })
+
+  it('names no script to fetch while it is read: the splash paints before the loading script asks for them', () => {
+    const html = readFileSync(join(dir, 'index.html'), 'utf8')
+    expect(html).not.toMatch(/<script[^>]+src=|rel="modulepreload"/)
   })
 
   it('has head scripts that parse: one that does not would start nothing early', () => {

@@ -9,6 +9,7 @@ import { createShop } from '../server/shop'
 import { userRecord } from '../server/db'
 import { fromLookup } from '../src/utils/user'
 import { corvaneRuntime, launch } from '../src/bootstrap'
+import { markLaunchPictureIn } from '../src/utils/first-screen'
 import { state, top, backKey, resetRouter } from '../src/runtime/router'
 import { closeDialog, closeToast } from 'vant'
 import { loadOverlays } from '../src/runtime/services/ui'
@@ -27,6 +28,11 @@ export interface BootOptions {
   member?: string
   /** pages of the test's own, by route ("pages/set/set"): the route table draws their frames */
   pages?: Record<string, Component>
+  /**
+   * false: the launch waits for its first page's first picture, which a test loads itself; else
+   * that picture counts as on screen at once (a DOM loads no picture), so the update check starts
+   */
+  launchPictureIn?: boolean
 }
 
 /** The app's runtime settings, with the test's own page components in place of the app's. */
@@ -156,6 +162,7 @@ export async function boot(opts: BootOptions = {}) {
   history.replaceState(null, '', `/#/${opts.url ?? ''}`)
   const host = document.createElement('div')
   document.body.appendChild(host)
+  if (opts.launchPictureIn !== false) markLaunchPictureIn()
   const app = await launch(host, runtimeWith(opts.pages))
   // the launch hook's requests and dialogs
   await settle(16)

@@ -7,7 +7,7 @@
  * once it has pictures; `pictureIn` says the wait is over.
  */
 import { defineComponent } from 'vue'
-import { firstScreenShown } from '../utils/first-screen'
+import { afterNextFrame, awaitLaunchPicture, firstScreenShown, markLaunchPictureIn } from '../utils/first-screen'
 
 const FIRST_PICTURE_WAIT_MS = 3000
 
@@ -20,6 +20,9 @@ export const firstPicture = defineComponent({
       pictureIn: false,
     }
   },
+  created() {
+    awaitLaunchPicture()
+  },
   methods: {
     firstPictureIn() {
       // on a launch the page may be drawn under the splash, which shows the first picture itself:
@@ -27,6 +30,8 @@ export const firstPicture = defineComponent({
       void firstScreenShown.then(() => {
         this.pictureIn = true
         this.pictureReach = Math.max(this.pictureReach, 1)
+        // loaded is not yet drawn: the next frame draws it
+        void afterNextFrame().then(markLaunchPictureIn)
       })
     },
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { boot, hold, liveClocks, type BootedApp } from '../../../tests/harness'
 import { createShop, type Shop } from '../../../server/shop'
 import { timeText } from '../../../server/kit'
+import { homeRequests } from '../../../scripts/budget'
 import * as runtime from '@/runtime'
 import { reLaunch, setNavigationBarButton, startPullDownRefresh, switchTab } from '@/runtime'
 import { parseQuery, resolvePageUrl } from '@/runtime/url'
@@ -26,16 +27,8 @@ const vip = {
 }
 const plain = { id: 10003, username: 'chenhaoran', mobile: '', nickname: '陈浩然', sex: 1, isVip: false, portrait: '', isMain: true, gradeName: '银卡会员' }
 
-const STEPS = [
-  '/api/index/index_config/banner',
-  '/api/index/index_config/navi_list',
-  '/api/index/index_config/star',
-  '/api/index/recommend',
-  '/api/admin/company/show',
-  '/api/index/youlike_default',
-  '/api/index/time_goods',
-  '/api/admin/article/show',
-]
+// the bench holds the same requests' replies
+const STEPS = homeRequests
 
 /** the requests of the home tab, in the order sent */
 const homeCalls = (app: BootedApp) => app.journal.filter((j) => j.path !== '/api/index/sel_version').map((j) => j.path)
@@ -127,6 +120,45 @@ describe('loading the home tab', () => {
     await app.back()
     await click(app, '.block__more', 1)
     expect(opened()).toEqual({ route: 'pages/product/list', query: { type: 'yourlike', cname: '猜你喜欢' } })
+  })
+})
+
+/** The home tab's blocks below the carousel, top first, each with what sets its height. */
+function blocks(app: BootedApp): string[] {
+  const home = app.frame().querySelector('.home')!
+  return [...home.children].flatMap((el) => {
+    const count = (sel: string) => el.querySelectorAll(sel).length
+    if (el.matches('.news')) return ['news']
+    // waiting, the menu keeps two rows of entries
+    if (el.matches('.menu')) return [`menu ${el.matches('.menu--waiting') ? 2 : Math.ceil(count('.menu__item') / 4)} rows`]
+    if (el.matches('.star')) return [`star ${count('.star__pic')}`]
+    // waiting or drawn, the sale has one height
+    if (el.matches('.sale')) return ['sale']
+    if (el.matches('.block')) return [`${el.querySelector('.block__title')?.textContent} ${count('.goods, .partner')}`]
+    return []
+  })
+}
+
+describe('the layout while the answers come', () => {
+  const saleless = (shop: Shop) => (shop.db.sale.goods = [])
+  // every answer late in turn: whatever is drawn meanwhile stays where it is once all are in (a
+  // block at the bottom may still grow or go: nothing is below it)
+  test.each(
+    STEPS.slice(1).flatMap((path) => [
+      [path, 'the demo shop', () => undefined],
+      [path, 'a shop without a sale', saleless],
+    ]),
+  )('%s answered late, %s: no block moves', async (path, _, alter) => {
+    const shop = createShop()
+    alter(shop)
+    const release = hold(shop, path)
+    const app = await boot({ shop })
+    const early = blocks(app)
+    release()
+    await app.settle()
+    const done = blocks(app)
+    expect(done.slice(-3).map((b) => b.replace(/ \d+$/, ''))).toEqual(['推荐商品', '合作伙伴', '猜你喜欢'])
+    expect(early.slice(0, -1), `drawn before ${path} answered: ${early.join(', ')}`).toEqual(done.slice(0, early.length - 1))
   })
 })
 

@@ -1,0 +1,3 @@
+import { firstScreenRoad } from './first-screen-road'
+
+firstScreenRoad([{ name: 'the home tab', url: '/', picture: '/oss/banner/1.' }])
