@@ -82,7 +82,11 @@ test.each([
   ['12.34565', '12.3457', 4, 0],
   ['abc', '1', 2, undefined],
   ['1', null, 2, undefined],
-])('compare(%j, %j) at %i places is %j', (a, b, places, sign) => {
+  // without places, exactly: a balance is never rounded up to cover an amount
+  ['10.01', '10.005', undefined, 1],
+  ['0.3', 0.1 + 0.2, undefined, -1],
+  ['12.5', '12.50', undefined, 0],
+])('compare(%j, %j) at %s places is %j', (a, b, places, sign) => {
   expect(compare(a, b, places)).toBe(sign)
 })
 

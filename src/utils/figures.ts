@@ -14,7 +14,8 @@
  *   a sign of its own ("+12.5", "-3", never "+-3").
  * - `quantity(value)`: a whole count from 0 up to the safe integers ("2").
  * - `percent(ratio)`: a fraction from 0 to 1 as a percentage to two decimals ("0.07" → "7%").
- * - `compare(a, b, places)`: the sign of a − b in whole units of 10^-places, for any size.
+ * - `compare(a, b, places)`: the sign of a − b in whole units of 10^-places, for any size; without
+ *   `places`, exactly (a balance of 10.005 is not enough for 10.01).
  * - `isBlank(value)`, `orZero(value)`: missing or empty, and such a figure read as 0 where the
  *   shop's empty means none.
  * - `shown(value)`, `shownAsSent(value)`, `shownCount(value)`: `short`, `asSent` and `quantity`
@@ -78,11 +79,12 @@ export function percent(ratio: unknown): string | undefined {
   return n < 0n || n > 10000n ? undefined : `${write(n, 2, true)}%`
 }
 
-export function compare(a: unknown, b: unknown, places: number): -1 | 0 | 1 | undefined {
+export function compare(a: unknown, b: unknown, places?: number): -1 | 0 | 1 | undefined {
   const x = read(a)
   const y = read(b)
   if (!x || !y) return undefined
-  const diff = units(x, places) - units(y, places)
+  const at = places ?? Math.max(x.scale, y.scale, 0)
+  const diff = units(x, at) - units(y, at)
   return diff < 0n ? -1 : diff > 0n ? 1 : 0
 }
 

@@ -99,6 +99,8 @@ describe('withdrawal', () => {
     { salt: {}, shown: '可用积分获取失败，点击重试', amount: '5', toast: '可用积分获取失败，请重试' },
     { salt: '123456789012345678901.25', shown: '123456789012345678901.25', amount: '123456789012345678901.25', toast: undefined },
     { salt: '123456789012345678901.25', shown: '123456789012345678901.25', amount: '123456789012345678901.2501', toast: '数量不足' },
+    // a balance with more decimals than an amount may have is not rounded up to cover it
+    { salt: '10.00005', shown: '10.00005', amount: '10.0001', toast: '数量不足' },
   ])('available points $salt show as $shown; $amount is measured against them', async ({ salt, shown, amount, toast }) => {
     const shop = createShop()
     shop.db.wallets[10001]!.salt_num = salt as string
