@@ -205,6 +205,25 @@ test.each([
   expect(app.spies.openURL).toHaveBeenCalledTimes(1)
 })
 
+test.each([
+  { path: '/wx/cgi-bin/token', method: '微信支付' },
+  { path: '/wx/wxa/generatescheme', method: '微信+积分' },
+  { path: '/api/pay.php', method: '支付宝+积分' },
+  { path: '/api/wallet.php', method: '余额支付' },
+])('back pressed while $path is out leaves no loading box over the page below', async ({ path, method }) => {
+  const { app, shop } = await openPay()
+  await app.tap(method)
+  const release = hold(shop, path)
+  await app.tap('确认支付')
+  expect(ui.loadingShown).toBe(true)
+  await app.back()
+  expect(app.route()).toBe('pages/404/404')
+  release()
+  await app.settle()
+  expect(ui.loadingShown).toBe(false)
+  expect(app.spies.openURL).not.toHaveBeenCalled()
+})
+
 describe('Alipay by the aggregated code', () => {
   /** The payment code's page, as the scanner opened it. */
   const scanned = (app: BootedApp, at = 0) => new URL(new URL(String(app.spies.openURL.mock.calls[0]![at])).searchParams.get('qrcode')!)
@@ -501,6 +520,26 @@ describe('from the wallet with the pay password', () => {
     expect(statusOf(shop, order)).toBe(2)
   })
 
+  test('a keypad closed while the password is checked pays nothing; the button works again', async () => {
+    const { app, shop } = await openPay()
+    await pay(app, '余额支付')
+    const release = hold(shop, '/api/wallet/verify_pay_password')
+    await keypadKeys(app, PAY_PASSWORD)
+    await app.back()
+    expect(keypadOpen(app)).toBe(false)
+    release()
+    await app.settle()
+    expect(app.sent('/api/pay.php')).toEqual([])
+    expect(ui.loadingShown).toBe(false)
+    expect(app.route()).toBe('pages/money/pay')
+    await vi.advanceTimersByTimeAsync(3000)
+    await app.tap('确认支付')
+    expect(keypadOpen(app)).toBe(true)
+    await keypadKeys(app, PAY_PASSWORD)
+    expect(app.sent('/api/pay.php')).toHaveLength(1)
+    expect(app.route()).toBe('pages/money/paySuccess')
+  })
+
   test('two quick taps start one wallet check', async () => {
     const { app } = await openPay()
     await app.tap('余额支付')
@@ -552,10 +591,23 @@ test('points of a split are shown and passed on to their fourth place, never rou
   expect(app.sent('/api/pay.php')[0]!.body).toMatchObject({ trans_amt: '48.06', token_num: '95.875', token_price: '0.5' })
 })
 
-test('a code-200 split without usable figures is a failure', async () => {
+test.each([
+  { method: '支付宝+积分', data: { price: 'x', salt_num: 1, salt_ratio: 1 } },
+  { method: '支付宝+积分', data: { price: 48, salt_num: 'NaN', salt_ratio: 0.5 } },
+  { method: '支付宝+积分', data: { price: 48, salt_num: 96, salt_ratio: '' } },
+  { method: '微信+积分', data: { price: '1e3', salt_num: 96 } },
+  { method: '支付宝+余额', data: { case: null, balance: 96 } },
+  { method: '微信+余额', data: { case: 0, balance: { value: 96 } } },
+])('a code-200 split of $method with $data is a failure: nothing is shown or sent', async ({ method, data }) => {
   const { app, shop } = await openPay()
-  answer(shop, '/api/order.php', { code: 200, msg: '成功', data: { price: 'x', salt_num: 1, salt_ratio: 1 } })
-  await app.tap('支付宝+积分')
+  answer(shop, '/api/order.php', { code: 200, msg: '成功', data })
+  await app.tap(method)
   expect(app.toasts).toContain('价格获取失败')
   expect(figures(app)).toBe('')
+  // the tap asks again, and the same answer fails again
+  await app.tap('确认支付')
+  expect(app.toasts.filter((t) => t === '价格获取失败')).toHaveLength(2)
+  expect(app.sent('/api/pay.php')).toEqual([])
+  expect(app.sent('/wx/cgi-bin/token')).toEqual([])
+  expect(ui.loadingShown).toBe(false)
 })
