@@ -12,7 +12,7 @@ import { corvaneRuntime, launch } from '../src/bootstrap'
 import { markLaunchPictureIn } from '../src/utils/first-screen'
 import { state, top, backKey, resetRouter } from '../src/runtime/router'
 import { closeDialog, closeToast } from 'vant'
-import { loadOverlays } from '../src/runtime/services/ui'
+import { loadOverlays, resetModals } from '../src/runtime/services/ui'
 import { navigateTo, system, ui, type Platform, type ModalOptions, type RuntimeConfig } from '../src/runtime'
 
 export type Shop = ReturnType<typeof createShop>
@@ -254,6 +254,7 @@ export async function boot(opts: BootOptions = {}) {
       host.remove()
       // Vant keeps its dialog and toasts mounted in the body for the next app
       closeDialog()
+      resetModals()
       closeToast(true)
       globalThis.fetch = realFetch
       current = null

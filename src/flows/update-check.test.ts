@@ -66,6 +66,35 @@ describe('the check on demand', () => {
     expect(ui.loadingShown).toBe(false)
   })
 
+  test('a forced update whose dialog others took the place of comes back once they are answered', async () => {
+    const app = await started({ version: '1.11', enforce: 1 })
+    await check(app)
+    expect(app.dialog()?.buttons).toEqual(['立即更新'])
+    // its caller answers it with a dialog of its own straight away
+    const other = ui.showModal({ title: '提示', content: '是否已完成支付？', confirmText: '已完成', cancelText: '未完成' })
+    const next = other.then(() => ui.showModal({ title: '提示', content: '支付成功' }))
+    await app.settle()
+    expect(app.dialog()?.message).toBe('是否已完成支付？')
+    await app.answer('已完成')
+    await expect(other).resolves.toEqual({ confirm: true, cancel: false })
+    expect(app.dialog()?.message).toBe('支付成功')
+    await app.answer('取消')
+    await expect(next).resolves.toEqual({ confirm: false, cancel: true })
+    expect(app.dialog()).toMatchObject({ title: '发现新版本', buttons: ['立即更新'] })
+    await app.answer('立即更新')
+    expect(app.spies.restart).toHaveBeenCalledOnce()
+  })
+
+  test('an optional update put away by another dialog stays away', async () => {
+    const app = await started({ version: '1.11', enforce: 0 })
+    await check(app)
+    const other = ui.showModal({ title: '提示', content: '是否已完成支付？' })
+    await app.settle()
+    await app.answer('确定')
+    await expect(other).resolves.toMatchObject({ confirm: true })
+    expect(app.dialog()).toBeUndefined()
+  })
+
   test.each([
     ['an HTTP failure', 'http500', ['检查更新失败，请稍后重试']],
     ['a malformed body', 'malformed', ['检查更新失败，请稍后重试']],

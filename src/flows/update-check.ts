@@ -6,7 +6,8 @@
  *   removed). True when there was such a record: nothing else is checked then.
  * - `checkForUpdate(opts)`: asks `index/sel_version` and, when the shop has a newer version,
  *   offers it (Android: download and install, then restart; iOS: the store page). A forced update
- *   cannot be declined and is offered again after a failed download or install.
+ *   cannot be declined and is offered again after a failed download or install, or once a dialog
+ *   that took its place has been answered.
  *
  * The defaults are the launch check; `onDemand` holds what the settings page's check differs in.
  */
@@ -151,9 +152,13 @@ async function offerUpdate(appInfo: AppInfo, opts: Required<UpdateCheckOptions>)
   const forced = Number(appInfo.enforce) === 1
   if (forced) log('强制更新')
   const title = opts.titleVersion ? `发现新版本${appInfo.version}` : '发现新版本'
-  const r = await ui.showModal(
-    forced ? { title, content, confirmText: '立即更新', showCancel: false } : { title, content, confirmText: '立即更新', cancelText: '下次更新' },
-  )
+  const dialog = forced ? { title, content, confirmText: '立即更新', showCancel: false } : { title, content, confirmText: '立即更新', cancelText: '下次更新' }
+  let r = await ui.showModal(dialog)
+  // a forced offer has no cancel: only another dialog puts it away, and it returns once that one is answered
+  while (forced && !r.confirm) {
+    await ui.noModal()
+    r = await ui.showModal(dialog)
+  }
   if (!r.confirm) {
     log('取消')
     return

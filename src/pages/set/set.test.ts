@@ -168,10 +168,16 @@ describe('the update check', () => {
     expect([app.dialog(), app.toasts.at(-1), ui.loadingShown]).toEqual([undefined, '检查更新失败，请稍后重试', false])
   })
 
-  test('an answer that comes after the page has closed offers nothing and says nothing', async () => {
+  test.each([
+    ['a newer version', undefined],
+    ['an HTTP failure', 'http500'],
+    ['a malformed body', 'malformed'],
+    ['a lost reply', 'lost'],
+  ] as const)('an answer (%s) that comes after the page has closed offers nothing and says nothing', async (_, kind) => {
     const shop = createShop()
     const app = await openSettings({ shop })
     shop.db.version.version = '1.11'
+    if (kind) shop.faults.set(VERSION, kind)
     const release = hold(shop, VERSION)
     await app.tap('检查更新')
     expect(ui.loadingShown).toBe(true)
@@ -179,7 +185,7 @@ describe('the update check', () => {
     expect(app.route()).toBe('pages/user/user')
     release()
     await app.settle()
-    expect([app.dialog(), app.toasts.includes('当前已经是最新版本'), ui.loadingShown]).toEqual([undefined, false, false])
+    expect([app.dialog(), app.toasts, ui.loadingShown]).toEqual([undefined, [], false])
   })
 
   test.each([

@@ -40,6 +40,24 @@ let loadingWanted = false
 let dismissOpenModal: (() => void) | null = null
 let backHolder: (() => void) | null = null
 let supersede: (() => void) | null = null
+let waitingForNoModal: (() => void)[] = []
+
+// a task later, so that a caller who answers one dialog with another keeps the screen
+function wakeWhenNoModal() {
+  setTimeout(() => {
+    if (supersede || !waitingForNoModal.length) return
+    const waiting = waitingForNoModal
+    waitingForNoModal = []
+    waiting.forEach((f) => f())
+  }, 0)
+}
+
+/** Forgets the dialog state without answering (tests boot a fresh app each time). */
+export function resetModals(): void {
+  dismissOpenModal = null
+  supersede = null
+  waitingForNoModal = []
+}
 
 export const ui = {
   toast(opts: { title: string; duration?: number; mask?: boolean; icon?: 'none' | 'success' | 'error' | 'loading' }): void {
@@ -85,6 +103,7 @@ export const ui = {
         dismissOpenModal = null
         supersede = null
         resolve(r)
+        wakeWhenNoModal()
       }
       // a one-button dialog waits for its button: the back key does not put it away
       const dismissible = opts.showCancel ?? true
@@ -114,6 +133,11 @@ export const ui = {
           ),
       )
     })
+  },
+  /** Resolves once no dialog is open. */
+  noModal(): Promise<void> {
+    if (!supersede) return Promise.resolve()
+    return new Promise((resolve) => waitingForNoModal.push(resolve))
   },
   /** A platform screen over the app (the payment sheet) takes the back key while it is open; null gives it back. */
   holdBackKey(handler: (() => void) | null): void {
