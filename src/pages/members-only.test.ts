@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest'
 import { boot, type BootedApp } from '../../tests/harness'
 import { createShop } from '../../server/shop'
 import { routes } from '@/pages'
-import { navigateTo } from '@/runtime'
+import { navigateTo, storage } from '@/runtime'
 
 const LOGIN = 'pages/public/login'
 
@@ -15,6 +15,21 @@ async function signIn(app: BootedApp, account = 'linxiaoyu', password = 'lxy2023
   await app.type('请输入密码', password)
   await app.tap('登录')
   await vi.advanceTimersByTimeAsync(600)
+  await app.settle()
+}
+
+/** Signs in on the sign-in page on top with a code sent by SMS, as a member does. */
+async function signInBySms(app: BootedApp, mobile = '13951827364') {
+  expect(app.route()).toBe(LOGIN)
+  await app.tap('我已阅读并同意')
+  await app.tap('验证码登录')
+  await app.type('请输入手机号', mobile)
+  await app.tap('发送验证码')
+  expect(app.route()).toBe('pages/public/verify')
+  const input = app.frame().querySelector<HTMLInputElement>('input[aria-label="验证码"]')!
+  input.value = app.shop.db.smsCodes[mobile]!.code
+  input.dispatchEvent(new Event('input', { bubbles: true }))
+  await vi.advanceTimersByTimeAsync(500)
   await app.settle()
 }
 
@@ -90,8 +105,56 @@ describe('a members-only page opened by a link', () => {
     expect(app.text()).not.toContain('加载中…')
   })
 
+  test.each([
+    ['pages/set/userinfo', '周敏', undefined],
+    ['pages/wallet/wallet', undefined, '/api/wallet/wallet_all/10004'],
+    ['pages/address/address', undefined, '/api/user/address/10004'],
+  ])('%s loads once the member has signed in by SMS', async (route, shown, load) => {
+    vi.useFakeTimers()
+    const app = await boot({ url: route })
+    await signInBySms(app)
+    expect(app.stack()).toEqual([route])
+    if (shown) expect(app.text()).toContain(shown)
+    if (load) expect(app.sent(load)).not.toHaveLength(0)
+  })
+
+  test('opened over another page, the SMS sign-in lands on the loaded page with the opener below', async () => {
+    vi.useFakeTimers()
+    const app = await boot({ url: 'pages/product/list?cname=x' })
+    await app.open('/pages/order/afterlist')
+    await signInBySms(app)
+    expect(app.stack()).toEqual(['pages/product/list', 'pages/order/afterlist'])
+    expect(app.sent('/api/order.php')).not.toHaveLength(0)
+  })
+
+  test('the sign-in page opened by itself: the SMS sign-in still lands on the home tab', async () => {
+    vi.useFakeTimers()
+    const app = await boot({ url: LOGIN })
+    await signInBySms(app)
+    expect(app.stack()).toEqual(['pages/index/index'])
+    expect(app.store.userInfo.id).toBe(10004)
+  })
+
   test('with the member stored, the page opens at launch for the member, nobody is sent to sign in', async () => {
     const app = await boot({ url: 'pages/wallet/withdrawlog', member: 'linxiaoyu' })
+    expect(app.stack()).toEqual(['pages/wallet/withdrawlog'])
+    expect(app.text()).toContain('提现到支付宝')
+  })
+})
+
+describe('a stored member who cannot be restored at launch', () => {
+  test.each([
+    ['the read fails', () => Promise.reject(new Error('getStorage:fail'))],
+    ['the read gives no member', () => Promise.resolve({ id: 0, username: 'linxiaoyu' })],
+  ])('%s: a members-only link asks for a sign-in, and the page loads once signed in', async (_, read) => {
+    vi.useFakeTimers()
+    const get = storage.get.bind(storage)
+    vi.spyOn(storage, 'get').mockImplementation((key) => (key === 'userInfo' ? read() : get(key)))
+    const app = await boot({ url: 'pages/wallet/withdrawlog', member: 'linxiaoyu' })
+    expect(app.stack()).toEqual(['pages/wallet/withdrawlog', LOGIN])
+    expect(app.store.hasLogin).toBe(false)
+
+    await signIn(app)
     expect(app.stack()).toEqual(['pages/wallet/withdrawlog'])
     expect(app.text()).toContain('提现到支付宝')
   })
@@ -142,7 +205,10 @@ describe('pages that show a guest their own view', () => {
 })
 
 describe('a member who signs out', () => {
-  test('a members-only page shown again asks for a sign-in and loads for whoever signs in', async () => {
+  test.each([
+    ['with the password', (app: BootedApp) => signIn(app, 'chenhaoran', 'chr888666'), 'chenhaoran'],
+    ['by SMS', (app: BootedApp) => signInBySms(app), '13951827364'],
+  ])('a members-only page shown again asks for a sign-in and loads for whoever signs in %s', async (_, signInAgain, username) => {
     vi.useFakeTimers()
     const app = await boot({ url: 'pages/user/user', member: 'linxiaoyu' })
     await app.open('/pages/set/set')
@@ -152,9 +218,9 @@ describe('a member who signs out', () => {
     await app.back()
     expect(app.stack()).toEqual(['pages/user/user', 'pages/set/set', LOGIN])
 
-    await signIn(app, 'chenhaoran', 'chr888666')
+    await signInAgain(app)
     expect(app.stack()).toEqual(['pages/user/user', 'pages/set/set'])
     expect(app.text()).toContain('退出登录')
-    expect(app.store.userInfo.username).toBe('chenhaoran')
+    expect(app.store.userInfo.username).toBe(username)
   })
 })

@@ -10,6 +10,7 @@ export {
   switchTab,
   navigateBack,
   getCurrentPages,
+  pagesAboveWaiting,
   backKey,
   stopPullDownRefresh,
   startPullDownRefresh,

@@ -186,11 +186,23 @@ function awaitMember(entry: PageEntry): void {
   const stop = entry.scope.own(
     watch(
       () => gate.signedIn() && isTop(entry),
-      () => (stop(), admit(entry)),
+      () => (stop(), stopExpecting(), admit(entry)),
     ),
+  )
+  // the stored member may not come back after all (a failed read at launch): ask as for a guest
+  const stopExpecting = entry.scope.own(
+    watch(gate.expected, (expected) => {
+      if (!expected && isTop(entry)) void navigateTo(gate.signInPage)
+    }),
   )
   if (isTop(entry)) entry.scope.setShown(true)
   if (!gate.expected()) void navigateTo(gate.signInPage)
+}
+
+/** How many pages lie above the nearest page that waits for a member to load; -1 when none waits. */
+export function pagesAboveWaiting(): number {
+  for (let i = state.stack.length - 1; i >= 0; i--) if (!state.stack[i]!.admitted) return state.stack.length - 1 - i
+  return -1
 }
 
 /** Shown again without a member: back from the sign-in page, the page has nothing to show a guest. */
