@@ -16,10 +16,10 @@ type Manifest = Record<string, { file: string; src?: string; isEntry?: boolean; 
  * The entry is held at today's figure, under the budget: every route adds its page's file names and
  * dependency list to it, which a hash name keeps short but cannot compress.
  */
-// its last 300 B: the runtime's opening animations (search from the right, the SMS sign-in's
-// switch home from the bottom), the names of the empty state's chunks and the launch's wait for
-// its first picture
-const entryCeiling = 59_500
+// its last 400 B: the runtime's opening animations (search from the right, the SMS sign-in's
+// switch home from the bottom), the names of the empty state's chunks, the launch's wait for
+// its first picture and the members' restore the gate waits for
+const entryCeiling = 59_600
 
 /**
  * Both pages are over the script budget, mostly for the entry (Vue alone is about 30 kB of it,
@@ -32,9 +32,9 @@ const entryCeiling = 59_500
  * about 0.4 kB of each page's is the one reader and formatter of the shop's figures; about 0.1 kB
  * of each is the launch's wait for its first picture, which the update check now waits for.
  */
-// the home's last 800 B: its failed load with a retry, title-bar icons inked for the band, the
-// blocks drawn in order, and the entry's; the detail's last 300 B: the entry's
-const firstScreenCeiling = { home: 71_900, detail: 79_200 }
+// the home's last 900 B: its failed load with a retry, title-bar icons inked for the band, the
+// blocks drawn in order, and the entry's; the detail's last 400 B: the entry's
+const firstScreenCeiling = { home: 72_000, detail: 79_300 }
 
 let dir = ''
 let manifest: Manifest = {}
