@@ -5,7 +5,7 @@
 import { randomInt } from 'node:crypto'
 import type { Area, ShopCtx } from '../kit'
 import { userRecord, type Db, type Member } from '../db.ts'
-import { checkSecret } from '../secret.ts'
+import { checkSecret, hashSecret } from '../secret.ts'
 import { appSettings } from '../env.ts'
 import { seedAccounts } from '../seed/accounts.ts'
 
@@ -26,6 +26,40 @@ function segment(c: ShopCtx, prefix: string): string | undefined {
 /** By account name, else by bound phone number. */
 export function findMember(db: Db, account: string): Member | undefined {
   return db.members.find((m) => m.user_name === account) ?? db.members.find((m) => m.tel_number !== '' && m.tel_number === account)
+}
+
+/** A new account with an empty wallet; a web registration and a sub-account are made alike. */
+export function addMember(
+  db: Db,
+  account: { user_name: string; tel_number: string; primary_account: number; parent_id: number; password: string; create_time: string },
+): number {
+  const id = Math.max(10000, ...db.members.map((m) => m.id)) + 1
+  const { password, ...named } = account
+  db.members.push({
+    id,
+    ...named,
+    nickname: account.user_name,
+    sex: 0,
+    isvip: 0,
+    photo: '',
+    grade_name: '普通会员',
+    wx_id: '',
+    zfb_id: '',
+    status: 1,
+    is_del: 0,
+    password_hash: hashSecret(password),
+    pay_password_hash: '',
+  })
+  db.wallets[id] = {
+    user_money: '0.00',
+    user_money_frozen: '',
+    salt_num: '0.0000',
+    freeze_salt: '',
+    contribution: '0.00',
+    freeze_contribute: '',
+    ticket_num: 0,
+  }
+  return id
 }
 
 export const register: Area['register'] = (app, { db, ok, fail, need, body, time }) => {

@@ -6,7 +6,7 @@ import type { Area, ShopCtx } from '../kit'
 import { seedCoupons, type CouponRow } from '../seed/coupons.ts'
 import { specById } from '../seed/goods.ts'
 import { linesFreight } from './product.ts'
-import { insertOrder, orderLineOf, payInfoOf } from '../seed/orders.ts'
+import { ORDER_FORM, insertOrder, orderLineOf, payInfoOf } from '../seed/orders.ts'
 
 export const seed = seedCoupons
 
@@ -129,24 +129,7 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, now,
   })
 
   app.post('/api/order/create_order', (c) => {
-    const b = need(body(c), {
-      user_id: 'int',
-      goods_info: 'json',
-      receive: 'text',
-      receive_phone: 'text',
-      receive_address: 'text',
-      id: 'int',
-      ticket_id: 'int',
-      ticket_type_id: 'int',
-      ticket_price: 'number',
-      note: 'string',
-      transport_money: 'number',
-      order_total_price: 'number',
-      pay_money: 'number',
-      pay_order_amount: 'number',
-      salt: 'number',
-      order_type_id: 'int',
-    })
+    const b = need(body(c), ORDER_FORM)
     if (!member(b.user_id)) return fail(c, '请先登录')
     if (b.order_type_id !== 5 || b.salt !== 0) return fail(c, '订单类型错误')
     if (!Array.isArray(b.goods_info) || b.goods_info.length === 0) return fail(c, '参数格式错误：goods_info')

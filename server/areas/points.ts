@@ -7,7 +7,7 @@ import type { Area, ShopCtx } from '../kit'
 import { timeText } from '../kit.ts'
 import { formatCents, mulCents, toCents, toUnits } from '../../src/utils/money.ts'
 import { seedPoints, POINTS_FREIGHT, type ActivityEntry } from '../seed/points.ts'
-import { insertOrder, payInfoOf } from '../seed/orders.ts'
+import { ORDER_FORM, insertOrder, payInfoOf } from '../seed/orders.ts'
 import { goodsDetail } from '../seed/goods.ts'
 import { regionTable } from '../../src/data/regionTable.ts'
 
@@ -152,24 +152,7 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, now 
   app.post('/api/order.php', async (c, next) => {
     const f = fields(c)
     if (f.type !== 'create_order') return next()
-    const b = need(f, {
-      user_id: 'int',
-      goods_info: 'json',
-      receive: 'text',
-      receive_phone: 'text',
-      receive_address: 'text',
-      id: 'int',
-      ticket_id: 'int',
-      ticket_type_id: 'int',
-      ticket_price: 'number',
-      note: 'string',
-      transport_money: 'number',
-      order_total_price: 'number',
-      pay_money: 'number',
-      pay_order_amount: 'number',
-      salt: 'number',
-      order_type_id: 'int',
-    })
+    const b = need(f, ORDER_FORM)
     const m = member(b.user_id)
     if (!m) return fail(c, '请先登录')
     if (b.order_type_id !== 3) return fail(c, '订单类型错误')

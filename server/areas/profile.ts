@@ -4,8 +4,7 @@
  */
 import type { Area, ShopCtx } from '../kit'
 import type { Db, Member } from '../db'
-import { hashSecret } from '../secret.ts'
-import { findMember } from './accounts.ts'
+import { addMember, findMember } from './accounts.ts'
 import { seedProfile } from '../seed/profile.ts'
 import { regionTable } from '../../src/data/regionTable.ts'
 
@@ -103,35 +102,14 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
     const parent = f.parentname === '' ? undefined : findMember(db, f.parentname)
     if (f.parentname !== '' && !parent) return fail(c, '该推荐人不存在')
     delete db.smsCodes[f.user_name]
-    const id = Math.max(10000, ...db.members.map((m) => m.id)) + 1
-    db.members.push({
-      id,
+    const id = addMember(db, {
       user_name: f.user_name,
       tel_number: f.user_name,
-      nickname: f.user_name,
-      sex: 0,
-      isvip: 0,
-      photo: '',
       primary_account: 0,
-      grade_name: '普通会员',
       parent_id: parent?.id ?? 0,
-      wx_id: '',
-      zfb_id: '',
-      status: 1,
-      is_del: 0,
-      password_hash: hashSecret(f.password),
-      pay_password_hash: '',
+      password: f.password,
       create_time: time(),
     })
-    db.wallets[id] = {
-      user_money: '0.00',
-      user_money_frozen: '',
-      salt_num: '0.0000',
-      freeze_salt: '',
-      contribution: '0.00',
-      freeze_contribute: '',
-      ticket_num: 0,
-    }
     return ok(c, id, '注册成功')
   })
 }

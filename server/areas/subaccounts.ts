@@ -5,8 +5,7 @@
  */
 import type { Area } from '../kit'
 import { userRecord, type Member } from '../db.ts'
-import { hashSecret } from '../secret.ts'
-import { findMember } from './accounts.ts'
+import { addMember, findMember } from './accounts.ts'
 
 const SUFFIX_MAX = 6
 
@@ -50,35 +49,14 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
     if (!f.account.startsWith(main.user_name) || suffix === '' || [...suffix].length > SUFFIX_MAX) return fail(c, '子账号格式不正确')
     if (findMember(db, f.account)) return fail(c, '该账号已注册')
     if (f.password.length < 6 || f.password.length > 20) return fail(c, '密码长度为6-20位')
-    const id = Math.max(10000, ...db.members.map((m) => m.id)) + 1
-    db.members.push({
-      id,
+    const id = addMember(db, {
       user_name: f.account,
       tel_number: '',
-      nickname: f.account,
-      sex: 0,
-      isvip: 0,
-      photo: '',
       primary_account: main.id,
-      grade_name: '普通会员',
       parent_id: main.id,
-      wx_id: '',
-      zfb_id: '',
-      status: 1,
-      is_del: 0,
-      password_hash: hashSecret(f.password),
-      pay_password_hash: '',
+      password: f.password,
       create_time: time(),
     })
-    db.wallets[id] = {
-      user_money: '0.00',
-      user_money_frozen: '',
-      salt_num: '0.0000',
-      freeze_salt: '',
-      contribution: '0.00',
-      freeze_contribute: '',
-      ticket_num: 0,
-    }
     return ok(c, id, '创建成功')
   })
 }

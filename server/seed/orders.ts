@@ -90,6 +90,26 @@ declare module '../db' {
 /** Minutes a new order stays payable. */
 export const PAY_MINUTES = 30
 
+/** The fields an order is created with, for the cart's and the points mall's order alike. */
+export const ORDER_FORM = {
+  user_id: 'int',
+  goods_info: 'json',
+  receive: 'text',
+  receive_phone: 'text',
+  receive_address: 'text',
+  id: 'int',
+  ticket_id: 'int',
+  ticket_type_id: 'int',
+  ticket_price: 'number',
+  note: 'string',
+  transport_money: 'number',
+  order_total_price: 'number',
+  pay_money: 'number',
+  pay_order_amount: 'number',
+  salt: 'number',
+  order_type_id: 'int',
+} as const
+
 export const STATE_TEXT: Record<number, string> = {
   1: '等待付款',
   2: '等待发货',
