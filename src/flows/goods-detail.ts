@@ -155,6 +155,18 @@ export const goodsDetailFlow = defineComponent({
       if (this.transportInfo.template_name) return this.transportInfo.price === 0 ? '免运费' : `快递费：${this.transportInfo.price}元`
       return this.isSelect ? '' : '未选择规格'
     },
+    /** what both detail pages hand their goods rows */
+    goodsRows(): {
+      specChildList: SpecValue[]
+      specInfo: SpecInfo[]
+      transportInfo: TransportInfo
+      freightText: string
+      hasLogin: boolean
+      addressArea: string
+    } {
+      const { specChildList, specInfo, transportInfo, freightText, hasLogin, addressArea } = this
+      return { specChildList, specInfo, transportInfo, freightText, hasLogin, addressArea }
+    },
     /** the hint of the "选择" row of several specs */
     specRowHint(): string {
       return this.isSelect ? `已选：${this.currentSpec}` : `共${this.specChildList.length}种规格可选`
