@@ -30,7 +30,7 @@ function vantIconFont(): Plugin {
 }
 
 /**
- * The chunks a route's page needs before it draws: its page chunk and what it imports, its styles
+ * The chunks a route's page needs before it draws: its page chunk first, then what it imports, its styles
  * last; not the entry and what the entry imports, which the document loads for every route. A tab
  * page needs the tab icons' chunk besides (`tabRoutes`).
  */
@@ -63,7 +63,8 @@ export function routeChunks(bundle: Record<string, { type: string }>, tabRoutes:
   }
   const icons = Object.keys(bundle).find((f) => /[\\/]src[\\/]static[\\/]tab-icons\.ts$/.test(chunk(f)?.facadeModuleId ?? ''))
   if (!icons) throw new Error('the build has no tab icons chunk')
-  for (const route of tabRoutes) routes[route]?.unshift(icons)
+  // after the page's own chunk, which the app takes as the page to import
+  for (const route of tabRoutes) routes[route]?.splice(1, 0, icons)
   return routes
 }
 
@@ -75,6 +76,8 @@ export function routeChunks(bundle: Record<string, { type: string }>, tabRoutes:
  * The entry, the chunks it imports and the route's chunks are asked for only once the splash has
  * been painted (the frame after the document is read): the splash needs no script, and the phone
  * would otherwise hold its first paint until they are in. They are asked for in the entry's order.
+ * The same table is how the app finds every page later (src/page-files.ts): a route's list starts
+ * with its page's chunk.
  */
 function loadAfterFirstPaint(entryRoute: string): Plugin {
   return {
@@ -99,6 +102,7 @@ function loadAfterFirstPaint(entryRoute: string): Plugin {
         const script =
           `(function(e,f,m){var d=document;function link(u){var l=d.createElement('link'),css=/\\.css$/.test(u);` +
           `l.rel=css?'preload':'modulepreload';if(css)l.as='style';l.crossOrigin='';l.href='./${dir}'+u;d.head.appendChild(l)}` +
+          `window.__pageFiles={dir:'./${dir}',files:f,routes:m};` +
           `function go(){var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src='./${dir}'+e[0];d.head.appendChild(s);e.slice(1).forEach(link);` +
           `var r=location.hash.replace(/^#\\/?/,'').split('?')[0].split('/').filter(function(s){return s&&s!=='.'}).join('/')||${JSON.stringify(entryRoute)};` +
           `if(Object.prototype.hasOwnProperty.call(m,r))m[r].forEach(function(i){link(f[i])})}` +

@@ -1,14 +1,15 @@
 /** Start-up: the store, the members every page reads, the runtime with the app's routes, the app shell, then the first page. */
-import { createApp, type Component, type ComponentPublicInstance } from 'vue'
+import { createApp, type ComponentPublicInstance } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installRuntime } from './runtime/install'
 import { appVisibility, start } from './runtime/router'
 // the entry takes the runtime's pieces it uses one by one: the rest (share, media, pay...) stays
 // in a chunk of its own until a page needs it
-import type { RuntimeConfig } from './runtime'
+import type { PageLoader, RuntimeConfig } from './runtime'
 import { system } from './runtime/services/system'
 import { loadOverlays } from './runtime/services/ui'
+import { pageFromDocument } from './page-files'
 import { manifest, routes, signInPage, tabBar, windowDefaults } from './pages'
 import { settings } from './settings'
 import { useAppStore } from './store'
@@ -18,8 +19,21 @@ import { afterNextFrame, markFirstScreenShown } from './utils/first-screen'
 import { getImageCache, shared } from './utils/public'
 import { titleGlyph } from './static/title-glyphs'
 
-// one lazy chunk per page; a route without a file opens the error page
-const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+/**
+ * A route's page: in a build, from the files the document names; else (the dev server, tests) from
+ * the bundler's loaders, whose chunk a build holds too but never needs.
+ */
+function page(route: string): PageLoader | undefined {
+  return (
+    pageFromDocument(route) ??
+    (() =>
+      import('./page-modules').then(({ pageModules }) => {
+        const load = pageModules[`./${route}.vue`]
+        if (!load) throw new Error(`no page for ${route}`)
+        return load()
+      }))
+  )
+}
 
 /** What the runtime is handed: this app's routes, pages, glyphs and log. */
 export const corvaneRuntime: RuntimeConfig = {
@@ -27,7 +41,7 @@ export const corvaneRuntime: RuntimeConfig = {
   windowDefaults,
   tabBar,
   manifest,
-  page: (route) => pageModules[`./${route}.vue`],
+  page,
   glyph: titleGlyph,
   tabIcons: () => import('./static/tab-icons').then((m) => m.tabIcons),
   sandboxBase: settings.apiHost,

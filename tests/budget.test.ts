@@ -13,13 +13,11 @@ import { tabBar } from '../src/tab-bar'
 type Manifest = Record<string, { file: string; src?: string; isEntry?: boolean; imports?: string[]; css?: string[] }>
 
 /**
- * The entry is held at today's figure, under the budget: every route adds its page's file names and
- * dependency list to it, which a hash name keeps short but cannot compress.
+ * The entry is held at today's figure, under the budget: Vue (about 30 kB of it with the Options
+ * API), Pinia, Vant's base, the route table and the runtime. It names no page's files: a build
+ * finds them in the document's loading script (src/page-files.ts).
  */
-// its last 400 B: the runtime's opening animations (search from the right, the SMS sign-in's
-// switch home from the bottom), the names of the empty state's chunks, the launch's wait for
-// its first picture and the members' restore the gate waits for
-const entryCeiling = 59_600
+const entryCeiling = 56_700
 
 /**
  * Both pages are over the script budget, mostly for the entry (Vue alone is about 30 kB of it,
@@ -32,9 +30,7 @@ const entryCeiling = 59_600
  * about 0.4 kB of each page's is the one reader and formatter of the shop's figures; about 0.1 kB
  * of each is the launch's wait for its first picture, which the update check now waits for.
  */
-// the home's last 900 B: its failed load with a retry, title-bar icons inked for the band, the
-// blocks drawn in order, and the entry's; the detail's last 400 B: the entry's
-const firstScreenCeiling = { home: 72_000, detail: 79_300 }
+const firstScreenCeiling = { home: 69_200, detail: 76_400 }
 
 let dir = ''
 let manifest: Manifest = {}
@@ -149,6 +145,10 @@ describe('what a launch preloads', () => {
     expect(keys.length).toBeGreaterThan(20)
     for (const key of keys) expect([...(built.preloads[route(key)] ?? [])].sort(), route(key)).toEqual(needs(key))
     expect(Object.keys(built.preloads).sort()).toEqual(keys.map(route).sort())
+  })
+
+  it("names the route's own page chunk first: the app imports that one and the others beside it", () => {
+    for (const key of pageKeys()) expect(built.preloads[route(key)][0], route(key)).toBe(manifest[key].file)
   })
 
   it('does not fetch the home tab or the tab icons for a goods detail', () => {
