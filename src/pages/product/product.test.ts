@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, test, vi } from 'vitest'
 import { answer, boot, hold, liveClocks, type Shop } from '../../../tests/harness'
 import { createShop } from '../../../server/shop'
-import { navigateTo, share, startPullDownRefresh } from '../../runtime'
+import { loadShare, navigateTo, share, startPullDownRefresh } from '../../runtime'
 import { top } from '../../runtime/router'
 import type { CheckData } from '../../utils/spec'
 import type { ProductPageInstance } from './product.vue'
@@ -10,7 +10,7 @@ import { timeText } from '../../../server/kit'
 
 vi.mock('@/runtime', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/runtime')>()
-  return { ...real, navigateTo: vi.fn(real.navigateTo) }
+  return { ...real, navigateTo: vi.fn(real.navigateTo), loadShare: vi.fn(real.loadShare) }
 })
 
 // the page chunks load once here, not inside a test's first taps
@@ -733,9 +733,21 @@ test('the back key closes the spec panel, the gift popup and the share sheet bef
   expect(app.stack()).toEqual(['pages/404/404'])
 })
 
+test('the share service is fetched once the first picture is in, not before', async () => {
+  vi.mocked(loadShare).mockClear()
+  const app = await open(product(2))
+  await app.settle()
+  expect(loadShare).not.toHaveBeenCalled()
+  app.frame().querySelector('.goods__picture')!.dispatchEvent(new Event('load'))
+  await vi.waitFor(() => expect(loadShare).toHaveBeenCalledTimes(1))
+})
+
 test('sharing sends the goods link with the member as sharer to the chosen WeChat scene', async () => {
   const sent = vi.spyOn(share, 'share').mockResolvedValue()
+  vi.mocked(loadShare).mockClear()
   const app = await open(product(2))
+  // before the first picture: the tap itself fetches the service
+  expect(loadShare).not.toHaveBeenCalled()
   await app.tap('立即分享')
   await app.tap('朋友圈')
   expect(sent).toHaveBeenCalledWith({
