@@ -42,6 +42,12 @@ async function open(url: string, opts: { member?: string; shop?: Shop } = {}): P
   return app
 }
 
+/** The first picture loads: what waits for it follows. */
+async function firstPictureIn(app: App) {
+  app.frame().querySelector('.goods__picture')!.dispatchEvent(new Event('load'))
+  await app.settle()
+}
+
 describe('opening', () => {
   test('without goodsid the 404 page opens on top and nothing is asked', async () => {
     const app = await open('pages/product/product')
@@ -150,9 +156,16 @@ describe('opening', () => {
     expect(app.text()).toContain(`会员${intro}`)
   })
 
-  test('reviews show the masked nickname, five stars for a default review and its default text', async () => {
+  test('reviews, below the first screen, come once the first picture is in: masked nickname, five stars for a default review and its default text', async () => {
     const app = await open(product(1))
-    expect(app.text()).toContain('好评率 99%+')
+    expect(app.text()).not.toContain('好评率')
+    await firstPictureIn(app)
+    await vi.waitFor(() => expect(app.text()).toContain('好评率 99%+'))
+    const first = app.frame().querySelector('.goods__review')!
+    expect(first.querySelector('.goods__face')).not.toBeNull()
+    // a default review (score 0) shows five stars
+    const defaulted = [...app.frame().querySelectorAll('.goods__review')].find((r) => r.textContent!.includes('系统默认好评'))!
+    expect(defaulted.querySelectorAll('.van-rate__icon--full')).toHaveLength(5)
     expect(app.text()).toContain('王建国****56789')
     expect(app.text()).toContain('未及时做出评价，系统默认好评')
     await app.tap('查看更多')
@@ -161,7 +174,8 @@ describe('opening', () => {
 
   test('a goods without reviews says so', async () => {
     const app = await open(product(3))
-    expect(app.text()).toContain('好评率 :暂无')
+    await firstPictureIn(app)
+    await vi.waitFor(() => expect(app.text()).toContain('好评率 :暂无'))
     expect(app.text()).toContain('暂时还没有评论哦')
   })
 })
