@@ -364,10 +364,7 @@ export const goodsDetailFlow = defineComponent({
      * waits for it.
      */
     selectSpec(value: SpecValue, position: number) {
-      void taps().then(
-        (t) => this.$page.alive && t.selectSpec(this, value, position),
-        () => msg(TAP_UNLOADED),
-      )
+      void this.tapCode().then((t) => t && this.$page.alive && t.selectSpec(this, value, position))
     },
 
     /** The taps' code, fetched ahead of the first tap. */
@@ -375,6 +372,13 @@ export const goodsDetailFlow = defineComponent({
       void taps().catch(() => {
         // fetched again on the tap
       })
+    },
+
+    /** The taps' code, once it has come; null, told to the member, when it could not be fetched. */
+    async tapCode(): Promise<typeof import('./goods-taps') | null> {
+      const t = await taps().catch(() => null)
+      if (!t && this.$page.alive) msg(TAP_UNLOADED)
+      return t
     },
 
     toggleSpec() {
@@ -409,9 +413,8 @@ export const goodsDetailFlow = defineComponent({
       if (this.liking) return
       this.liking = true
       try {
-        const t = await taps().catch(() => null)
+        const t = await this.tapCode()
         if (t) await t.toggleCollect(this)
-        else if (this.$page.alive) msg(TAP_UNLOADED)
       } finally {
         this.liking = false
       }
@@ -436,24 +439,12 @@ export const goodsDetailFlow = defineComponent({
     },
 
     /**
-     * What every tap on like, cart or buy does first: a guest signs in, like toggles the favourite,
-     * a goods without a chosen spec asks for one. True when the tap may go on.
+     * What every tap on like, cart or buy does first (a guest signs in, like toggles the
+     * favourite, a goods without a chosen spec asks for one). True when the tap may go on.
      */
     async mayBuy(action: 'like' | 'addcar' | 'buy'): Promise<boolean> {
-      if (!this.hasLogin) {
-        void navigateTo('../public/login')
-        return false
-      }
-      if (action === 'like') {
-        await this.toggleCollect()
-        return false
-      }
-      if (!this.isSelect) {
-        msg('请选择规格')
-        if (this.specClass === 'none') this.toggleSpec()
-        return false
-      }
-      return true
+      const t = await this.tapCode()
+      return t ? t.mayBuy(this, action) : false
     },
 
     toAddress() {

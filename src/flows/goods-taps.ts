@@ -1,8 +1,10 @@
 /**
  * What the goods detail pages do on a tap that their first screen does not need: a spec value
- * chosen in the panel (and kept over a reload) and the favourite. The goods-detail flow fetches
- * this module once the first picture is in, or on the first such tap, and hands it the page.
+ * chosen in the panel (and kept over a reload), the favourite, what a tap on the bottom bar checks
+ * first and, on the shop's detail, the cart. The goods-detail flow fetches this module once the
+ * first picture is in, or on the first such tap, and hands it the page.
  */
+import { navigateTo } from '../runtime'
 import { removeCollect } from '../api/collect'
 import { web } from '../api/request'
 import { isId } from '../utils/guards'
@@ -24,6 +26,8 @@ export interface TapPage extends Pick<SpecSelection, ChoiceFields> {
   hasActive: boolean
   activeName: string
   readonly isCollected: boolean
+  readonly hasLogin: boolean
+  readonly specClass: 'none' | 'show' | 'hide'
   readonly $page: { readonly alive: boolean }
   specContext(): SpecContext
   toCountdown(endTime: string): void
@@ -31,6 +35,15 @@ export interface TapPage extends Pick<SpecSelection, ChoiceFields> {
   getFreight(kind?: 1 | 2): Promise<void>
   getDetail(): Promise<void>
   fetchCollect(add: boolean): Promise<{ code: number; data: unknown }>
+  toggleCollect(): Promise<void>
+  toggleSpec(): void
+}
+
+/** What of the shop's detail its cart reads and writes. */
+export interface CartPage extends Pick<TapPage, 'goodsdetail' | 'selectSpecid' | 'specClass' | '$page' | 'toggleSpec'> {
+  adding: boolean
+  readonly userInfo: { id: Id }
+  readonly selectGoodsid: string
 }
 
 /** The panel and the price box show a chosen spec. */
@@ -117,5 +130,51 @@ export async function toggleCollect(page: TapPage) {
       msg(UNKNOWN_OUTCOME)
       await page.getDetail()
     }
+  }
+}
+
+/**
+ * What every tap on like, cart or buy does first: a guest signs in, like toggles the favourite,
+ * a goods without a chosen spec asks for one. True when the tap may go on.
+ */
+export async function mayBuy(page: TapPage, action: 'like' | 'addcar' | 'buy'): Promise<boolean> {
+  if (!page.hasLogin) {
+    void navigateTo('../public/login')
+    return false
+  }
+  if (action === 'like') {
+    await page.toggleCollect()
+    return false
+  }
+  if (!page.isSelect) {
+    msg('请选择规格')
+    if (page.specClass === 'none') page.toggleSpec()
+    return false
+  }
+  return true
+}
+
+/** The chosen spec into the cart, once at a time. */
+export async function addCart(page: CartPage) {
+  if (page.adding) return
+  page.adding = true
+  try {
+    const reply = await toPost<unknown>(web('cart'), {
+      user_id: page.userInfo.id,
+      product_id: page.selectGoodsid,
+      category_id: page.goodsdetail.category_id,
+      spec_base_id: page.selectSpecid,
+      num: 1,
+    })
+    // a page already closed says nothing over the one below
+    if (reply.code === 200 && page.$page.alive) {
+      msg('已加入购物车')
+      if (page.specClass === 'show') page.toggleSpec()
+    }
+  } catch {
+    // the shop may have put it in the cart: say so rather than let a second tap add it again
+    if (page.$page.alive) msg(UNKNOWN_OUTCOME)
+  } finally {
+    page.adding = false
   }
 }
