@@ -32,3 +32,48 @@ export function firstScreenRoad(launches: { name: string; url: string; picture: 
     })
   }
 }
+
+/** The goods detail's later code, each known by a text only it carries. */
+const DETAIL_LATER = { taps: '请选择规格', reviews: '好评率 99%+', sharing: '链接已复制，请粘贴到微信分享' }
+
+/**
+ * A launch into a goods detail: the code of its taps, its reviews and its share service is
+ * fetched only once its first picture is in, and a share still copies the goods' link.
+ */
+export function detailLaterRoad() {
+  test("a launch into a goods detail fetches its taps', reviews' and sharing's code after the first picture; sharing copies the link", async ({
+    page,
+    shop,
+    request,
+    context,
+  }) => {
+    void shop
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await page.goto('/#/pages/product/product?goodsid=1')
+    const goods = topPage(page)
+    await expect(goods.locator('img[src*="/oss/goods/1."]').first()).toBeVisible()
+    await expect(goods.getByText('好评率 99%+')).toBeAttached()
+
+    const { scripts, picture } = await page.evaluate(() => {
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      return {
+        scripts: resources.filter((r) => /^\/assets\/[^/]+\.js$/.test(new URL(r.name).pathname)).map((r) => ({ url: r.name, start: r.startTime })),
+        picture: resources.find((r) => /\/oss\/goods\/1\./.test(r.name))?.responseEnd ?? NaN,
+      }
+    })
+    const asked: Record<string, number[]> = {}
+    for (const s of scripts) {
+      const body = await (await request.get(s.url)).text()
+      for (const [name, text] of Object.entries(DETAIL_LATER)) if (body.includes(text)) (asked[name] ??= []).push(s.start)
+    }
+    for (const name of Object.keys(DETAIL_LATER)) {
+      expect(asked[name], `the ${name} code is fetched`).toBeDefined()
+      expect(Math.min(...asked[name]!), `the ${name} code is asked after the first picture is in`).toBeGreaterThan(picture)
+    }
+
+    await goods.getByText('立即分享').click()
+    await page.locator('.van-share-sheet').getByText('微信好友').click()
+    await expect(page.locator('.van-toast').getByText('链接已复制，请粘贴到微信分享')).toBeVisible()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/pages\/product\/product\?goodsid=1&share_user_name=$/)
+  })
+}

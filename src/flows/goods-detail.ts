@@ -12,8 +12,10 @@
  *
  * The flow has no page hooks of its own (a page's hook would replace it). The page calls, on
  * load, `openGoods(query)` (which follows the member before its first `getDetail()`), on show
- * `recheckAddress()`, and `mayBuy(action)` first on a tap on like, cart or buy; it provides
- * `getDetail()`, its goods record request, which builds the model with `goodsInfo()`.
+ * `recheckAddress()`, `loadTaps()` once its first screen is up (the code of a spec choice and of
+ * the favourite, `goods-taps.ts`, else fetched on the first such tap), and `mayBuy(action)` first
+ * on a tap on like, cart or buy; it provides `getDetail()`, its goods record request, which builds
+ * the model with `goodsInfo()`.
  *
  * A page may override:
  * - `specOptions()`: the spec model's mode (the points page: `{ mode: 'points', isVip }`);
@@ -27,23 +29,19 @@ import { defineComponent, markRaw } from 'vue'
 import { mapState } from 'pinia'
 import { navigateTo, type PageQuery, type Stop } from '../runtime'
 import { addressList } from '../api/address'
-import { removeCollect } from '../api/collect'
 import { ask, web, type Checked } from '../api/request'
 import { useAppStore } from '../store'
 import { saleClock } from './clock'
 import { addressOf, isLoadingAddress, isRealAddress, loadingAddress, noAddress, preferredAddress } from '../utils/address'
-import { isId, isRecord } from '../utils/guards'
+import { isRecord } from '../utils/guards'
 import { latest } from '../utils/latest'
 import type { Amount } from '../utils/money'
-import { UNKNOWN_OUTCOME } from '../utils/messages'
 import { msg, toPost } from '../utils/public'
 import { whenSignedIn } from '../utils/session'
 import {
   buildSpecModel,
-  chooseSpec,
   freightCopy,
   lineWithFreight,
-  markSpecValue,
   promotionSeconds,
   specsReadable,
   type CheckData,
@@ -56,7 +54,6 @@ import {
   type SpecContext,
   type SpecGroup,
   type SpecInfo,
-  type SpecSelection,
   type SpecValue,
   type TransportInfo,
 } from '../utils/spec'
@@ -82,6 +79,26 @@ const emptyGoods = (): GoodsDetail => ({
 })
 
 const isFreight = (d: unknown): d is FreightInfo => isRecord(d)
+
+/**
+ * What a spec chosen in the panel and the favourite do: the first screen draws neither, so it is
+ * fetched once the page's first picture is in (`loadTaps()`) or on the first such tap.
+ */
+let tapsAsked: Promise<typeof import('./goods-taps')> | null = null
+const taps = () => {
+  if (!tapsAsked) {
+    const asked = import('./goods-taps')
+    tapsAsked = asked
+    // one that could not be fetched is asked again on the next tap
+    asked.catch(() => {
+      if (tapsAsked === asked) tapsAsked = null
+    })
+  }
+  return tapsAsked
+}
+
+/** Said when a tap's code could not be fetched. */
+const TAP_UNLOADED = '加载失败，请检查网络后重试'
 
 interface Stops {
   retry?: Stop
@@ -325,7 +342,12 @@ export const goodsDetailFlow = defineComponent({
       this.currentSalt = model.currentSalt
       const single = model.single
       if (!single) {
-        if (this.isSelect) this.keepChoice(marked)
+        // a spec is chosen only once the taps' code is in (or a single row was, which needs no choice)
+        if (this.isSelect)
+          void taps().then(
+            (t) => this.$page.alive && t.keepChoice(this, marked),
+            () => undefined,
+          )
         return
       }
       this.isSelect = true
@@ -337,57 +359,26 @@ export const goodsDetailFlow = defineComponent({
       }
     },
 
-    /** The chosen spec again after a reload, with the marks it had; a spec gone from the goods is no longer chosen. */
-    keepChoice(marked: Set<string>) {
-      const position = this.specChildList.findIndex((v) => String(v.specid) === String(this.selectSpecid))
-      const value = this.specChildList[position]
-      const line = this.checkedData
-      if (!value || !line) {
-        this.isSelect = false
-        this.selectSpecid = 0
-        this.checkedData = null
-        this.currentSpec = '请选择'
-        this.currentKg = '请选择'
-        this.currentInventory = 0
-        this.currentMinurl = ''
-        return
-      }
-      const chosen = chooseSpec(value, this.goodsprice, this.specContext())
-      this.showChoice(chosen)
-      // the freight and address the line already had stay
-      const { transportStock, transportPrice, transportName, addressData } = line
-      this.checkedData = { ...chosen.checkedData, transportStock, transportPrice, transportName, addressData }
-      const again = this.specChildList.map((v) => (marked.has(String(v.specid)) ? { ...v, selected: true } : v))
-      this.specChildList = markSpecValue(again, position)
-    },
-
-    /** The panel and the price box show a chosen spec. */
-    showChoice(chosen: SpecSelection) {
-      this.currentSpec = chosen.currentSpec
-      this.currentKg = chosen.currentKg
-      this.currentPrice = chosen.currentPrice
-      this.currentStyle = chosen.currentStyle
-      this.currentInventory = chosen.currentInventory
-      this.currentMinurl = chosen.currentMinurl
-      this.currentSalt = chosen.currentSalt
-      this.goodsprice = chosen.goodsprice
-      this.isSelect = true
-      this.selectSpecid = chosen.selectSpecid
-    },
-
+    /**
+     * A value tapped in the panel. Its code comes with the panel: one tapped before it has come
+     * waits for it.
+     */
     selectSpec(value: SpecValue, position: number) {
-      const chosen = chooseSpec(value, this.goodsprice, this.specContext())
-      if (chosen.promotion) {
-        this.activeName = chosen.promotion.activeName
-        this.toCountdown(chosen.promotion.endTime)
-      } else {
-        this.hasActive = false
-        this.stopCountdown()
-      }
-      this.showChoice(chosen)
-      this.checkedData = chosen.checkedData
-      this.specChildList = markSpecValue(this.specChildList, position)
-      void this.getFreight(2)
+      void this.tapCode().then((t) => t && this.$page.alive && t.selectSpec(this, value, position))
+    },
+
+    /** The taps' code, fetched ahead of the first tap. */
+    loadTaps() {
+      void taps().catch(() => {
+        // fetched again on the tap
+      })
+    },
+
+    /** The taps' code, once it has come; null, told to the member, when it could not be fetched. */
+    async tapCode(): Promise<typeof import('./goods-taps') | null> {
+      const t = await taps().catch(() => null)
+      if (!t && this.$page.alive) msg(TAP_UNLOADED)
+      return t
     },
 
     toggleSpec() {
@@ -413,36 +404,17 @@ export const goodsDetailFlow = defineComponent({
     },
 
     /** add: `user/add_collect`, its `data` the new favourite's id; else `user/remove_collect/<collect_id>`. */
-    fetchCollect(add: boolean): Promise<{ code: number; data: unknown }> {
-      if (add) return toPost<unknown>(web('user/add_collect'), { user_id: this.userInfo.id, product_id: this.selectGoodsid })
-      return removeCollect(this.goodsdetail.collect_id)
+    async fetchCollect(add: boolean): Promise<{ code: number; data: unknown }> {
+      const { userInfo, selectGoodsid, goodsdetail } = this
+      return (await taps()).collectRequest(add, userInfo.id, selectGoodsid, goodsdetail.collect_id)
     },
 
     async toggleCollect() {
       if (this.liking) return
       this.liking = true
       try {
-        if (this.isCollected) {
-          const reply = await this.fetchCollect(false)
-          if (reply.code === 200 && this.$page.alive) {
-            this.goodsdetail.is_collect = 0
-            msg('已取消收藏')
-          }
-        } else {
-          const reply = await this.fetchCollect(true)
-          // without the new favourite's id it could not be removed again
-          if (reply.code === 200 && isId(reply.data) && this.$page.alive) {
-            this.goodsdetail.is_collect = 1
-            this.goodsdetail.collect_id = reply.data
-            msg('收藏成功')
-          }
-        }
-      } catch {
-        // the shop may have acted: its goods record says whether this is a favourite now
-        if (this.$page.alive) {
-          msg(UNKNOWN_OUTCOME)
-          await this.getDetail()
-        }
+        const t = await this.tapCode()
+        if (t) await t.toggleCollect(this)
       } finally {
         this.liking = false
       }
@@ -467,24 +439,12 @@ export const goodsDetailFlow = defineComponent({
     },
 
     /**
-     * What every tap on like, cart or buy does first: a guest signs in, like toggles the favourite,
-     * a goods without a chosen spec asks for one. True when the tap may go on.
+     * What every tap on like, cart or buy does first (a guest signs in, like toggles the
+     * favourite, a goods without a chosen spec asks for one). True when the tap may go on.
      */
     async mayBuy(action: 'like' | 'addcar' | 'buy'): Promise<boolean> {
-      if (!this.hasLogin) {
-        void navigateTo('../public/login')
-        return false
-      }
-      if (action === 'like') {
-        await this.toggleCollect()
-        return false
-      }
-      if (!this.isSelect) {
-        msg('请选择规格')
-        if (this.specClass === 'none') this.toggleSpec()
-        return false
-      }
-      return true
+      const t = await this.tapCode()
+      return t ? t.mayBuy(this, action) : false
     },
 
     toAddress() {

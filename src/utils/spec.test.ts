@@ -4,18 +4,17 @@ import {
   buildCheckData,
   buildSpecModel,
   calculatePrice,
-  chooseSpec,
   freightCopy,
   giftPoints,
   hasMark,
   lineWithFreight,
-  markSpecValue,
   promotionSeconds,
   rebateRatio,
   type AddressData,
   type SpecContext,
   type SpecInfo,
 } from './spec'
+import { chooseSpec, markSpecValue } from './spec-choice'
 
 function row(over: Partial<SpecInfo> = {}): SpecInfo {
   return {

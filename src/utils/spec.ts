@@ -7,10 +7,7 @@
  *   texts `goodsprice`, the goods stock, the panel's starting price; with exactly one row that row
  *   is chosen at once (`single`).
  * - `calculatePrice(values)`: the price texts over several values ("10-15", or "10" when all agree).
- * - `chooseSpec(value, goodsprice, ctx)`: what a tap on a value sets: the panel texts, the price
- *   box, the chosen spec id, the new order line and the value's promotion (or null).
- * - `markSpecValue(list, position)`: the values with the tapped one marked and the rest of its
- *   group unmarked; other groups keep their marks.
+ * - what a tap on a value sets is in spec-choice.ts, which the pages fetch after their first screen.
  * - `buildCheckData(value, ctx)`: the order line `checkData` handed to order creation.
  * - `freightCopy(answer)`, `lineWithFreight(line, answer)`: a freight answer taken into the
  *   page's copy `transportInfo` and into the current line.
@@ -268,7 +265,8 @@ export interface SpecSelection {
   promotion: Promotion | null
 }
 
-const priceText = (n: number): string => shown(n)
+/** A price the app worked out, in its shortest form. */
+export const priceText = (n: number): string => shown(n)
 
 // codes come as numbers or texts; only 2 is a timed promotion, so a text "1" starts no countdown
 function isTimedPromotion(row: SpecInfo): boolean {
@@ -322,7 +320,8 @@ function toValue(row: SpecInfo, position: number, pid: number, ctx: SpecContext)
   return value
 }
 
-function promotionOf(value: SpecValue): Promotion | null {
+/** A value's timed promotion, or null. */
+export function promotionOf(value: SpecValue): Promotion | null {
   return value.isActive ? { activeName: value.activeName ?? '', endTime: value.endTime ?? '' } : null
 }
 
@@ -469,42 +468,6 @@ export function buildSpecModel(rows: readonly SpecInfo[], ctx: SpecContext): Spe
     currentSalt: 0,
     single: null,
   }
-}
-
-/** What a tap on a value sets: panel texts, price box, chosen spec, the new line and its promotion. */
-export function chooseSpec(value: SpecValue, goodsprice: GoodsPrice, ctx: SpecContext): SpecSelection {
-  const kg = Number(value.kg)
-  const price: GoodsPrice = {
-    ...goodsprice,
-    currentprice: priceText(value.currentprice),
-    realprice: shown(value.relprice),
-  }
-  if (ctx.mode === 'points') price.salt = value.salt
-  return {
-    currentSpec: value.name,
-    currentKg: `${Number.isFinite(kg) ? kg : String(value.kg ?? '')}Kg`,
-    currentPrice: value.currentprice,
-    currentStyle: value.currentStyle,
-    currentInventory: value.inventory,
-    currentMinurl: value.minurl,
-    currentSalt: value.salt,
-    goodsprice: price,
-    isSelect: true,
-    selectSpecid: value.specid,
-    checkedData: buildCheckData(value, ctx),
-    promotion: promotionOf(value),
-  }
-}
-
-/** The values with the one at `position` marked and the other values of its group unmarked. */
-export function markSpecValue(list: readonly SpecValue[], position: number): SpecValue[] {
-  const tapped = list[position]
-  if (!tapped) return list.slice()
-  return list.map((v, i) => {
-    if (i === position) return v.selected ? v : { ...v, selected: true }
-    if (v.pid === tapped.pid && v.selected) return { ...v, selected: false }
-    return v
-  })
 }
 
 /** The page's copy of a freight answer. */

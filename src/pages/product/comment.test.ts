@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { answer, boot, type BootedApp } from '../../../tests/harness'
 import { createShop } from '../../../server/shop'
 import { navigateTo } from '@/runtime'
@@ -137,6 +137,9 @@ describe('failures', () => {
 
 test('"查看更多" under the goods detail\'s reviews opens this page for the goods', async () => {
   const app = await boot({ url: 'pages/product/product?goodsid=1' })
+  // the reviews come once the detail's first picture is in
+  app.frame().querySelector('.goods__picture')!.dispatchEvent(new Event('load'))
+  await vi.waitFor(() => expect(app.find('查看更多')).toBeTruthy())
   await app.tap('查看更多')
   expect(app.route()).toBe('pages/product/comment')
   expect(top()!.title).toBe('评论')

@@ -39,7 +39,8 @@ const names = (app: BootedApp) => [...app.frame().querySelectorAll('.goods__name
 const prices = (app: BootedApp) => [...app.frame().querySelectorAll('.goods__price')].map((e) => e.textContent)
 const footer = (app: BootedApp) => app.frame().querySelector('.load-more')?.textContent?.trim()
 const title = () => top()?.title
-const calls = (app: BootedApp) => app.journal.map((j) => j.path)
+// the launch's update check may still be on its way on a busy machine: it is not the list's
+const calls = (app: BootedApp) => app.journal.map((j) => j.path).filter((p) => p !== '/api/index/sel_version')
 
 async function bottom(app: BootedApp) {
   reachBottom(top()!)

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, test, vi } from 'vitest'
 import { answer, boot, hold, liveClocks, type Shop } from '../../../tests/harness'
 import { createShop } from '../../../server/shop'
-import { navigateTo, share, startPullDownRefresh } from '../../runtime'
+import { loadShare, navigateTo, share, startPullDownRefresh } from '../../runtime'
 import { top } from '../../runtime/router'
 import type { CheckData } from '../../utils/spec'
 import type { ProductPageInstance } from './product.vue'
@@ -10,7 +10,7 @@ import { timeText } from '../../../server/kit'
 
 vi.mock('@/runtime', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/runtime')>()
-  return { ...real, navigateTo: vi.fn(real.navigateTo) }
+  return { ...real, navigateTo: vi.fn(real.navigateTo), loadShare: vi.fn(real.loadShare) }
 })
 
 // the page chunks load once here, not inside a test's first taps
@@ -40,6 +40,12 @@ async function open(url: string, opts: { member?: string; shop?: Shop } = {}): P
   const app = await boot({ url: 'pages/404/404', member: opts.member ?? MEMBER, shop: opts.shop })
   await app.open(`/${url}`)
   return app
+}
+
+/** The first picture loads: what waits for it follows. */
+async function firstPictureIn(app: App) {
+  app.frame().querySelector('.goods__picture')!.dispatchEvent(new Event('load'))
+  await app.settle()
 }
 
 describe('opening', () => {
@@ -150,9 +156,16 @@ describe('opening', () => {
     expect(app.text()).toContain(`会员${intro}`)
   })
 
-  test('reviews show the masked nickname, five stars for a default review and its default text', async () => {
+  test('reviews, below the first screen, come once the first picture is in: masked nickname, five stars for a default review and its default text', async () => {
     const app = await open(product(1))
-    expect(app.text()).toContain('好评率 99%+')
+    expect(app.text()).not.toContain('好评率')
+    await firstPictureIn(app)
+    await vi.waitFor(() => expect(app.text()).toContain('好评率 99%+'))
+    const first = app.frame().querySelector('.goods__review')!
+    expect(first.querySelector('.goods__face')).not.toBeNull()
+    // a default review (score 0) shows five stars
+    const defaulted = [...app.frame().querySelectorAll('.goods__review')].find((r) => r.textContent!.includes('系统默认好评'))!
+    expect(defaulted.querySelectorAll('.van-rate__icon--full')).toHaveLength(5)
     expect(app.text()).toContain('王建国****56789')
     expect(app.text()).toContain('未及时做出评价，系统默认好评')
     await app.tap('查看更多')
@@ -161,7 +174,8 @@ describe('opening', () => {
 
   test('a goods without reviews says so', async () => {
     const app = await open(product(3))
-    expect(app.text()).toContain('好评率 :暂无')
+    await firstPictureIn(app)
+    await vi.waitFor(() => expect(app.text()).toContain('好评率 :暂无'))
     expect(app.text()).toContain('暂时还没有评论哦')
   })
 })
@@ -733,9 +747,21 @@ test('the back key closes the spec panel, the gift popup and the share sheet bef
   expect(app.stack()).toEqual(['pages/404/404'])
 })
 
+test('the share service is fetched once the first picture is in, not before', async () => {
+  vi.mocked(loadShare).mockClear()
+  const app = await open(product(2))
+  await app.settle()
+  expect(loadShare).not.toHaveBeenCalled()
+  app.frame().querySelector('.goods__picture')!.dispatchEvent(new Event('load'))
+  await vi.waitFor(() => expect(loadShare).toHaveBeenCalledTimes(1))
+})
+
 test('sharing sends the goods link with the member as sharer to the chosen WeChat scene', async () => {
   const sent = vi.spyOn(share, 'share').mockResolvedValue()
+  vi.mocked(loadShare).mockClear()
   const app = await open(product(2))
+  // before the first picture: the tap itself fetches the service
+  expect(loadShare).not.toHaveBeenCalled()
   await app.tap('立即分享')
   await app.tap('朋友圈')
   expect(sent).toHaveBeenCalledWith({

@@ -1,0 +1,1 @@
+export { default as GoodsReviewsFaces } from './GoodsReviewsFaces.vue'
