@@ -32,7 +32,7 @@ function vantIconFont(): Plugin {
 /**
  * The chunks a route's page needs before it draws: its page chunk and what it imports, its styles
  * last; not the entry and what the entry imports, which the document loads for every route. A tab
- * page needs the tab icons' chunk besides (`tabRoutes`).
+ * page needs the tab icons' chunk and its stylesheet besides (`tabRoutes`).
  */
 export function routeChunks(bundle: Record<string, { type: string }>, tabRoutes: string[]): Record<string, string[]> {
   type Chunk = { type: 'chunk'; isEntry: boolean; facadeModuleId: string | null; imports: string[]; viteMetadata?: { importedCss: Set<string> } }
@@ -63,7 +63,8 @@ export function routeChunks(bundle: Record<string, { type: string }>, tabRoutes:
   }
   const icons = Object.keys(bundle).find((f) => /[\\/]src[\\/]static[\\/]tab-icons\.ts$/.test(chunk(f)?.facadeModuleId ?? ''))
   if (!icons) throw new Error('the build has no tab icons chunk')
-  for (const route of tabRoutes) routes[route]?.unshift(icons)
+  const iconStyles = [...(chunk(icons)!.viteMetadata?.importedCss ?? [])]
+  for (const route of tabRoutes) if (routes[route]) routes[route] = [icons, ...routes[route], ...iconStyles]
   return routes
 }
 
