@@ -29,12 +29,14 @@ const entryCeiling = 59_600
  * chunks: the price of a dozen fewer requests before the first screen. About 1.3 kB of the
  * detail's is its goods widgets (name, rows, reviews, bottom bar), drawn alike by the points
  * detail: their module wrappers, props and slots, where the markup was written out in the page;
- * about 0.4 kB of each page's is the one reader and formatter of the shop's figures; about 0.1 kB
+ * about 0.4 kB of the detail's is the one reader and formatter of the shop's figures; about 0.1 kB
  * of each is the launch's wait for its first picture, which the update check now waits for.
  */
-// the home's last 900 B: its failed load with a retry, title-bar icons inked for the band, the
-// blocks drawn in order, and the entry's; the detail's last 400 B: the entry's
-const firstScreenCeiling = { home: 72_000, detail: 79_300 }
+// the home's page chunk is what its first screen draws (carousel, news line, menu, featured
+// pictures, the waiting sale box) and the eight requests, with the tab icons' class names: the
+// icons themselves are in a sheet, the sections below the first screen (sale, goods grids,
+// partners, prices) come after the first picture; the detail's last 400 B: the entry's
+const firstScreenCeiling = { home: 67_900, detail: 79_300 }
 
 let dir = ''
 let manifest: Manifest = {}
