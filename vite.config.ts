@@ -32,7 +32,7 @@ function vantIconFont(): Plugin {
 /**
  * The chunks a route's page needs before it draws: its page chunk first, then what it imports, its styles
  * last; not the entry and what the entry imports, which the document loads for every route. A tab
- * page needs the tab icons' chunk besides (`tabRoutes`).
+ * page needs the tab icons' chunk and its stylesheet besides (`tabRoutes`).
  */
 export function routeChunks(bundle: Record<string, { type: string }>, tabRoutes: string[]): Record<string, string[]> {
   type Chunk = { type: 'chunk'; isEntry: boolean; facadeModuleId: string | null; imports: string[]; viteMetadata?: { importedCss: Set<string> } }
@@ -63,8 +63,12 @@ export function routeChunks(bundle: Record<string, { type: string }>, tabRoutes:
   }
   const icons = Object.keys(bundle).find((f) => /[\\/]src[\\/]static[\\/]tab-icons\.ts$/.test(chunk(f)?.facadeModuleId ?? ''))
   if (!icons) throw new Error('the build has no tab icons chunk')
+  const iconStyles = [...(chunk(icons)!.viteMetadata?.importedCss ?? [])]
   // after the page's own chunk, which the app takes as the page to import
-  for (const route of tabRoutes) routes[route]?.splice(1, 0, icons)
+  for (const route of tabRoutes) {
+    const [page, ...rest] = routes[route] ?? []
+    if (page) routes[route] = [page, icons, ...rest, ...iconStyles]
+  }
   return routes
 }
 

@@ -1,6 +1,7 @@
 /**
  * Draws the ten tab-bar icons (src/static/tab-*.png) from the outline SVGs below, as 16-colour
- * palette PNGs (one colour at 16 levels of coverage): the build inlines them into the entry chunk.
+ * palette PNGs (one colour at 16 levels of coverage): the build inlines them into the tab bar's
+ * stylesheet (src/static/tab-icons.css).
  * Run by hand after changing a drawing: `npx tsx scripts/gen-tab-icons.ts`.
  * Needs a Chromium: CHROME_PATH, or `chromium` on PATH.
  */

@@ -1,6 +1,6 @@
 /**
- * The tab bar: its colours and tabs. The icons are named by path and drawn from src/static/tab-icons.ts,
- * which comes with the first tab page. Plain data: the build reads it too, to preload them for a tab.
+ * The tab bar: its colours and tabs. The icons are named by path and drawn by the classes of
+ * src/static/tab-icons.ts, which comes with the first tab page. Plain data: the build reads it too, to preload them for a tab.
  */
 import type { TabBarStyle } from './runtime/config'
 

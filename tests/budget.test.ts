@@ -24,18 +24,20 @@ const entryCeiling = 56_700
  * then Pinia, Vant's base, the route table and the runtime): held at today's figure, rounded up
  * to the next 100 B so a renamed chunk does not flap it, until the pages shed it. About 1.5 kB of
  * each is the small shared modules copied into the pages' chunks: the price of a dozen fewer
- * requests before the first screen. About 0.4 kB of each page's is the one reader and formatter
- * of the shop's figures; about 0.1 kB of each is the launch's wait for its first picture, which
- * the update check now waits for.
+ * requests before the first screen; about 0.1 kB of each is the launch's wait for its first
+ * picture, which the update check now waits for.
+ * The home's own chunks are what its first screen draws (carousel, news line, menu, featured
+ * pictures, the waiting sale box) and its eight requests, with the tab icons' class names: the
+ * icons themselves are in a sheet; the sections below the first screen (sale, goods grids,
+ * partners, prices) come after the first picture.
  * The detail's own 16 kB are what its first screen draws or asks: the page with its carousel
  * (Vant's swipe, 2.1 kB), the goods flow's record, address and freight requests with the spec
  * model its prices come from (3.8 kB), the goods widgets it draws alike with the points detail
- * (name, rows, bottom bar, 1.3 kB) and its loading state. The code of its taps (a spec chosen,
- * the favourite, the cart), its reviews, spec panel, description, popups and share service come
- * after its first picture.
+ * (name, rows, bottom bar, 1.3 kB), the shop's figures reader (0.4 kB) and its loading state. The
+ * code of its taps (a spec chosen, the favourite, the cart), its reviews, spec panel,
+ * description, popups and share service come after its first picture.
  */
-const firstScreenCeiling = { home: 69_200, detail: 72_700 }
-
+const firstScreenCeiling = { home: 65_100, detail: 72_700 }
 let dir = ''
 let manifest: Manifest = {}
 let built: ReturnType<typeof firstScreen>

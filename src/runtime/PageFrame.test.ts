@@ -43,10 +43,12 @@ describe('page frame', () => {
     const home = app.frame()
     // the home tab's address-book and notice glyphs
     expect(home.querySelectorAll('.rt-titlebar .van-icon-location-o, .rt-titlebar .van-icon-bell')).toHaveLength(2)
-    const icons = [...document.querySelectorAll<HTMLImageElement>('.rt-tabbar img')].map((i) => i.getAttribute('src'))
-    expect(icons).toHaveLength(5)
-    expect(icons[0]).toMatch(/tab-home-current/)
-    expect(icons.slice(1).every((src) => src && !/current/.test(src))).toBe(true)
+    // the classes of the app's icon sheet, the current tab's own
+    const icons = [...document.querySelectorAll('.rt-tabbar .rt-tabbar__icon')].map((i) => i.className)
+    expect(icons).toEqual([
+      'rt-tabbar__icon tab-icon tab-icon--home-current',
+      ...['cate', 'article', 'cart', 'my'].map((n) => `rt-tabbar__icon tab-icon tab-icon--${n}`),
+    ])
   })
 
   test('reports the search input as typed and confirmed', async () => {

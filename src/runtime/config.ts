@@ -101,7 +101,7 @@ export interface RuntimeConfig {
   page(route: string): PageLoader | undefined
   /** the icon name drawn for a title-bar glyph */
   glyph(code: string): string
-  /** the tab icons' pictures by the paths the tab bar names; fetched with the first tab page */
+  /** the classes that draw the tab icons, by the paths the tab bar names; fetched with the first tab page, their styles with them */
   tabIcons?(): Promise<Record<string, string>>
   /** base URL of the payment sandbox ("…/" ending in a slash) */
   sandboxBase: string

@@ -53,7 +53,7 @@ export const state = reactive({
   activeTab: '' as string,
   /** the route stack; a tab page, when present, is at the bottom */
   stack: [] as PageEntry[],
-  /** the tab icons' pictures, once the first tab page brought them */
+  /** the tab icons' classes, once the first tab page brought them */
   tabIcons: {} as Record<string, string>,
 })
 

@@ -1,13 +1,11 @@
 /**
  * Records of the shop front and the goods lists, and the rules they share:
  *
- * - `rowPrice(row, isVip)`: the price a goods row shows a member (`rowPriceText`: as sent).
  * - `callbackRoute(item)`: where a banner, menu entry or featured picture leads, from its item
  *   callback (JSON text of `{ type, value, name }`); null when it leads nowhere.
  * - `pageUrl(route, query)`: a route with its query values percent-encoded; values that are
  *   undefined or null are left out.
  */
-import { compare, shown, shownAsSent } from './figures'
 
 /** A goods row as lists show it. */
 export interface GoodsItem {
@@ -55,24 +53,6 @@ export interface ArticleInfo {
 export interface PagedList<T> {
   data: T[]
   total: number
-}
-
-/**
- * A VIP member sees the row's VIP price, everyone else the member price, read as a number and
- * shown in its shortest form (12.50 → 12.5). A row without a VIP price (missing, or a text that
- * reads as zero such as "0.00") shows the member price to a VIP too: a goods is never shown at 0.
- */
-export function rowPrice(row: Pick<GoodsItem, 'hy_price' | 'vip_price'>, isVip: boolean | undefined): string {
-  return shown(priceOf(row, isVip))
-}
-
-/** The same choice, the price text as the shop sent it (the search results show it so). */
-export function rowPriceText(row: Pick<GoodsItem, 'hy_price' | 'vip_price'>, isVip: boolean | undefined): string {
-  return shownAsSent(priceOf(row, isVip))
-}
-
-function priceOf(row: Pick<GoodsItem, 'hy_price' | 'vip_price'>, isVip: boolean | undefined): unknown {
-  return isVip && compare(row.vip_price, 0, 2) === 1 ? row.vip_price : row.hy_price
 }
 
 export function pageUrl(route: string, query: Record<string, unknown> = {}): string {

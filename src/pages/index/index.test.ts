@@ -165,18 +165,50 @@ describe('the layout while the answers come', () => {
 describe("the first screen's pictures", () => {
   const srcs = (app: BootedApp, selector: string) => [...app.frame().querySelectorAll<HTMLImageElement>(selector)].map((i) => i.getAttribute('src'))
 
-  test('the first banner comes alone; the menu icons and the next banner once it is in, each later banner before it slides in', async () => {
+  const banners = (app: BootedApp) => srcs(app, '.carousel__img').filter(Boolean)
+
+  // with the bench's timing too: the replies after the banners held, the first one longest
+  test.each([
+    ['at once', () => undefined],
+    ['held in reverse', (shop: Shop) => STEPS.slice(1).forEach((path, i) => shop.faults.set(path, 'hold', (STEPS.length - 1 - i) * 60))],
+  ])('replies %s: the first banner comes alone; the menu icons and the next banner once it is in, a later one 1.5 s before its turn', async (_, slow) => {
     vi.useFakeTimers()
-    const app = await boot()
+    const shop = createShop()
+    slow(shop)
+    const app = await boot({ shop })
     expect(srcs(app, '.carousel__img')).toEqual(['/oss/banner/1.svg', null, null, null, null, null])
-    expect(srcs(app, '.menu__icon')).toEqual(Array(8).fill(null))
+    expect(srcs(app, '.menu__icon').filter(Boolean)).toEqual([])
     app.frame().querySelector('.carousel__img')!.dispatchEvent(new Event('load'))
     await app.settle()
-    expect(srcs(app, '.carousel__img').filter(Boolean)).toEqual(['/oss/banner/1.svg', '/oss/banner/2.svg'])
+    expect(banners(app)).toEqual(['/oss/banner/1.svg', '/oss/banner/2.svg'])
+    await vi.advanceTimersByTimeAsync(2000)
     expect(srcs(app, '.menu__icon')).toEqual(Array.from({ length: 8 }, (_, i) => `/oss/navi/${i + 1}.svg`))
-    await vi.advanceTimersByTimeAsync(4100)
+    // the second banner shows at 4 s; the third is not asked beside the first screen
+    await vi.advanceTimersByTimeAsync(2100)
     expect(app.text()).toContain('2/6')
-    expect(srcs(app, '.carousel__img').filter(Boolean)).toHaveLength(3)
+    await vi.advanceTimersByTimeAsync(2300)
+    expect(banners(app)).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(banners(app)).toEqual(['/oss/banner/1.svg', '/oss/banner/2.svg', '/oss/banner/3.svg'])
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(app.text()).toContain('3/6')
+    expect(banners(app)).toHaveLength(3)
+  })
+
+  test('a drag asks for the next banner at once', async () => {
+    vi.useFakeTimers()
+    const app = await boot()
+    app.frame().querySelector('.carousel__img')!.dispatchEvent(new Event('load'))
+    await vi.advanceTimersByTimeAsync(4100)
+    expect(banners(app)).toHaveLength(2)
+    const track = app.frame().querySelector('.van-swipe__track')!
+    const touch = (type: string, x: number) =>
+      track.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: [{ clientX: x, clientY: 100 } as Touch] }))
+    touch('touchstart', 300)
+    touch('touchmove', 280)
+    touch('touchmove', 240)
+    await app.settle()
+    expect(banners(app)).toEqual(['/oss/banner/1.svg', '/oss/banner/2.svg', '/oss/banner/3.svg'])
   })
 
   test.each([

@@ -1,0 +1,3 @@
+import { homePicturesRoad } from './home-pictures-road'
+
+homePicturesRoad()

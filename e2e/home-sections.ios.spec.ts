@@ -1,0 +1,3 @@
+import { homeSectionsRoad } from './home-sections-road'
+
+homeSectionsRoad()

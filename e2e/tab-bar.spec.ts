@@ -1,0 +1,3 @@
+import { tabBarRoad } from './tab-bar-road'
+
+tabBarRoad()

@@ -1,0 +1,1 @@
+export { default as HomeSections, type TimeGoodsRow } from './HomeSections.vue'
