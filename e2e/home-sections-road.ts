@@ -3,7 +3,8 @@ import { test, expect, topPage } from './fixtures'
 
 /**
  * A cold launch into the home tab whose first picture comes late: the sections below the first
- * screen are not fetched before it is in, and then come in their place under the featured pictures.
+ * screen and the dialogs are not fetched before it is in; the sections then come in their place
+ * under the featured pictures.
  */
 export function homeSectionsRoad() {
   test('a late first picture: the sections below the first screen are fetched after it and drawn in their place', async ({ page, shop, request }) => {
@@ -34,10 +35,15 @@ export function homeSectionsRoad() {
       }
     })
     expect(t.picture).toBeGreaterThan(1500)
-    // the sections' chunk is the one that writes the recommended goods' heading
-    const sections = async (path: string) => (await (await request.get(path)).text()).includes('精选好产品')
+    // the sections' chunk is the one that writes the recommended goods' heading, the dialogs' the
+    // one that names the dialog's confirm button
+    const holds = async (path: string, text: string) => (await (await request.get(path)).text()).includes(text)
+    const sections = (path: string) => holds(path, '精选好产品')
     const early = t.scripts.filter((s) => s.at < t.picture).map((s) => s.path)
-    for (const path of early) expect(await sections(path), `${path}, asked before the first picture, holds the sections`).toBe(false)
+    for (const path of early) {
+      expect(await sections(path), `${path}, asked before the first picture, holds the sections`).toBe(false)
+      expect(await holds(path, 'showConfirmButton'), `${path}, asked before the first picture, holds the dialogs`).toBe(false)
+    }
     const late = t.scripts.filter((s) => s.at >= t.picture && !firstScreenScripts.has(s.path)).map((s) => s.path)
     expect((await Promise.all(late.map(sections))).filter(Boolean), 'the sections come in a script of their own after it').toHaveLength(1)
   })

@@ -15,7 +15,7 @@ import { settings } from './settings'
 import { useAppStore } from './store'
 import { logError } from './utils/logger'
 import { memberExpected } from './utils/member'
-import { afterNextFrame, markFirstScreenShown } from './utils/first-screen'
+import { afterNextFrame, launchPictureShown, markFirstScreenShown } from './utils/first-screen'
 import { getImageCache, shared } from './utils/public'
 import { titleGlyph } from './static/title-glyphs'
 
@@ -113,9 +113,10 @@ export async function launch(el: string | Element, runtime: RuntimeConfig = corv
   }
   markFirstScreenShown()
   shell.$options.onShow?.call(shell)
-  // dialogs and toasts are not on the first screen: fetch their code when the phone is idle
+  // dialogs and toasts are not on the first screen: fetch their code once its first picture is in
+  // and the phone is idle (a toast asked sooner fetches it itself)
   const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 1500))
-  idle(() => void loadOverlays(), { timeout: 3000 })
+  void launchPictureShown.then(() => idle(() => void loadOverlays(), { timeout: 3000 }))
   const off = [
     system.onForeground(() => {
       shell.$options.onShow?.call(shell)
