@@ -25,10 +25,14 @@ function linked(rel: string, href: string): HTMLLinkElement | null {
   return document.head.querySelector(`link[rel="${rel}"][href="${CSS.escape(href)}"]`)
 }
 
+// the sheets this module linked, as they load: a second page opened meanwhile waits for it too
+const sheets = new Map<string, Promise<void>>()
+
 /** A style sheet the page is drawn with: waited for, or the page would be drawn bare first. */
 function sheet(href: string): Promise<void> {
-  const known = linked('stylesheet', href)
-  if (known) return Promise.resolve()
+  const asked = sheets.get(href)
+  if (asked) return asked
+  if (linked('stylesheet', href)) return Promise.resolve()
   const link = document.createElement('link')
   link.rel = 'stylesheet'
   link.crossOrigin = ''
@@ -38,6 +42,12 @@ function sheet(href: string): Promise<void> {
     link.addEventListener('error', () => fail(new Error(`style sheet ${href} failed to load`)))
   })
   document.head.appendChild(link)
+  sheets.set(href, loaded)
+  // a failed sheet is asked again by the next opening
+  loaded.catch(() => {
+    sheets.delete(href)
+    link.remove()
+  })
   return loaded
 }
 

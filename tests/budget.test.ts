@@ -17,7 +17,7 @@ type Manifest = Record<string, { file: string; src?: string; isEntry?: boolean; 
  * API), Pinia, Vant's base, the route table and the runtime. It names no page's files: a build
  * finds them in the document's loading script (src/page-files.ts).
  */
-const entryCeiling = 56_700
+const entryCeiling = 56_800
 
 /**
  * Both pages are over the script budget, mostly for the entry (Vue alone is about 30 kB of it,
@@ -37,7 +37,7 @@ const entryCeiling = 56_700
  * code of its taps (a spec chosen, the favourite, the cart), its reviews, spec panel,
  * description, popups and share service come after its first picture.
  */
-const firstScreenCeiling = { home: 65_100, detail: 72_700 }
+const firstScreenCeiling = { home: 65_200, detail: 72_800 }
 let dir = ''
 let manifest: Manifest = {}
 let built: ReturnType<typeof firstScreen>
