@@ -335,6 +335,21 @@ describe('actions', () => {
     expect(app.journal.length).toBe(before)
   })
 
+  test.each([
+    ['"催促发货"', 2, '催促发货', null],
+    ['a refused cancel', 1, '取消订单', '确认取消'],
+  ])('left while %s shows its box, the list takes the box with it and tells nothing later', async (_, status, label, confirm) => {
+    const { app, shop } = await openList()
+    shop.faults.set('/api/order/cancel_order/', 'code500')
+    await press(app, byStatus(shop, status), label)
+    if (confirm) await app.answer(confirm)
+    expect(ui.loadingShown).toBe(true)
+    await app.back()
+    expect(ui.loadingShown).toBe(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(app.toasts).not.toContain('已催促商家发货')
+  })
+
   test('"立即支付" opens the cashier with the input built from the order record', async () => {
     const { app, shop } = await openList()
     const unpaid = byStatus(shop, 1)
