@@ -71,9 +71,9 @@ export function pageFromDocument(
   if (!table || !names?.length || names.some((n) => typeof n !== 'string')) return undefined
   const [page, ...needs] = names.map((n) => table.dir + n)
   return async () => {
-    const sheets = needs.filter((n) => n.endsWith('.css')).map(sheet)
+    const styled = needs.filter((n) => n.endsWith('.css')).map(sheet)
     needs.filter((n) => !n.endsWith('.css')).forEach(preload)
-    const [module] = await Promise.all([load(new URL(page!, document.baseURI).href), ...sheets])
+    const [module] = await Promise.all([load(new URL(page!, document.baseURI).href), ...styled])
     return module
   }
 }

@@ -227,6 +227,27 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
     default: 'int',
   } as const
 
+  /** The fields an address form sets, as the book keeps them. */
+  const stored = (b: {
+    contact: string
+    phone: string
+    area: string
+    address: string
+    default: number
+    province_id: string
+    city_id: string
+    area_id: string
+  }) => ({
+    contact: b.contact,
+    phone: b.phone,
+    area: b.area,
+    address: b.address,
+    default: b.default as 0 | 1,
+    province_id: b.province_id,
+    city_id: b.city_id,
+    area_id: b.area_id,
+  })
+
   function checkAddress(b: { user_id: number; province_id: string; city_id: string; area_id: string; phone: string; default: number }): string | undefined {
     if (!member(b.user_id)) return '请先登录'
     if (!validRegion(b.province_id, b.city_id, b.area_id)) return '所在地区有误'
@@ -244,18 +265,7 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
     const wrong = checkAddress(b)
     if (wrong) return fail(c, wrong)
     const id = nextId(db.addresses.map((a) => a.id))
-    db.addresses.push({
-      id,
-      user_id: b.user_id,
-      contact: b.contact,
-      phone: b.phone,
-      area: b.area,
-      address: b.address,
-      default: b.default as 0 | 1,
-      province_id: b.province_id,
-      city_id: b.city_id,
-      area_id: b.area_id,
-    })
+    db.addresses.push({ id, user_id: b.user_id, ...stored(b) })
     if (b.default === 1) onlyDefault(b.user_id, id)
     return ok(c, id, '添加成功')
   })
@@ -266,16 +276,7 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
     if (wrong) return fail(c, wrong)
     const a = db.addresses.find((x) => x.id === b.id && x.user_id === b.user_id)
     if (!a) return fail(c, '地址不存在')
-    Object.assign(a, {
-      contact: b.contact,
-      phone: b.phone,
-      area: b.area,
-      address: b.address,
-      default: b.default as 0 | 1,
-      province_id: b.province_id,
-      city_id: b.city_id,
-      area_id: b.area_id,
-    })
+    Object.assign(a, stored(b))
     if (b.default === 1) onlyDefault(b.user_id, a.id)
     return ok(c, null, '修改成功')
   })

@@ -32,6 +32,22 @@ const freightSent = (app: App) => app.sent('/api/index/transport_money')
 
 type App = Awaited<ReturnType<typeof boot>>
 
+/** The demo member signs in while the detail is open, as the sign-in page would store her. */
+function signInOnTheWay(app: App) {
+  const m = app.shop.db.members.find((x) => x.id === 10001)!
+  app.store.login({
+    id: m.id,
+    username: m.user_name,
+    mobile: m.tel_number,
+    nickname: m.nickname,
+    sex: m.sex,
+    isVip: true,
+    portrait: '',
+    isMain: true,
+    gradeName: '',
+  })
+}
+
 /**
  * Opens a page once the app has restored the signed-in member, as a member who navigates there
  * does (a page opened at launch may load before the restore and reload after it).
@@ -654,18 +670,7 @@ describe('reloads', () => {
     const app = await boot({ url: product(1) })
     await app.tap('选择')
     await app.tap('250g 双罐')
-    const m = app.shop.db.members.find((x) => x.id === 10001)!
-    app.store.login({
-      id: m.id,
-      username: m.user_name,
-      mobile: m.tel_number,
-      nickname: m.nickname,
-      sex: m.sex,
-      isVip: true,
-      portrait: '',
-      isMain: true,
-      gradeName: '',
-    })
+    signInOnTheWay(app)
     await app.settle()
     expect(app.sent('/api/good/product_detail')).toHaveLength(2)
     expect(panelTexts()).toEqual(['￥168', '库存：85件', '已选：250g 双罐', '重量：0.6Kg'])
@@ -708,18 +713,7 @@ describe('reloads', () => {
   test('signing in on the way asks the address and the goods record for the member', async () => {
     const app = await boot({ url: product(2) })
     expect(app.sent('/api/good/product_detail')[0]?.body).toMatchObject({ user_id: '0' })
-    const m = app.shop.db.members.find((x) => x.id === 10001)!
-    app.store.login({
-      id: m.id,
-      username: m.user_name,
-      mobile: m.tel_number,
-      nickname: m.nickname,
-      sex: m.sex,
-      isVip: true,
-      portrait: '',
-      isMain: true,
-      gradeName: '',
-    })
+    signInOnTheWay(app)
     await app.settle()
     expect(app.sent('/api/user/address/10001')).toHaveLength(1)
     expect(app.sent('/api/good/product_detail')[1]?.body).toMatchObject({ user_id: '10001' })
