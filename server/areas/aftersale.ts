@@ -6,7 +6,7 @@
 import type { Area, ShopCtx } from '../kit'
 import { addCents, mulCents, toCents } from '../../src/utils/money.ts'
 import { findOrder } from './orders.ts'
-import { payNumberOf, seedAftersale, specGroupOf, type ScrapRow } from '../seed/aftersale.ts'
+import { payNumberOf, returnedLine, seedAftersale, type ScrapRow } from '../seed/aftersale.ts'
 import type { OrderRow } from '../seed/orders'
 
 export const seed = seedAftersale
@@ -97,17 +97,7 @@ export const register: Area['register'] = (app, { db, ok, fail, need, body, time
         if (!line || line.product_id !== l.good_id || line.product_spec_id !== l.good_base_id) return fail(c, '售后商品不属于该订单')
         if (taken.has(line.id) || lines.some((x) => x.order_goods_id === line.id)) return fail(c, `${line.product_name} 已申请售后`)
         if (l.num !== line.product_num || toCents(l.price) !== toCents(line.product_price)) return fail(c, '售后商品信息有误')
-        lines.push({
-          order_goods_id: line.id,
-          product_id: line.product_id,
-          product_spec_id: line.product_spec_id,
-          num: line.product_num,
-          price: line.product_price,
-          product_name: line.product_name,
-          thumbnail: line.product_img,
-          parent_name: specGroupOf(db, line.product_spec_id),
-          spec_names: line.product_spec_info,
-        })
+        lines.push(returnedLine(db, line))
       }
       // the shop refunds its own figure; a different one from the phone is refused
       const own = addCents(...lines.map((l) => mulCents(toCents(l.price), l.num)))

@@ -74,12 +74,27 @@ export const COURIERS: Courier[] = [
 export const payNumberOf = (o: Pick<OrderRow, 'order_id' | 'pay_time'>): string => (o.pay_time ? `PAY${o.order_id}` : '')
 
 /** The spec group name of a spec row of the catalogue, "" when unknown. */
-export function specGroupOf(db: Pick<Db, 'goods'>, specId: number): string {
+function specGroupOf(db: Pick<Db, 'goods'>, specId: number): string {
   for (const g of db.goods ?? []) {
     const spec = g.product_info.find((s) => s.id === specId)
     if (spec) return spec.spec_name
   }
   return ''
+}
+
+/** An order's goods line as a return names it. */
+export function returnedLine(db: Pick<Db, 'goods'>, line: OrderRow['base_info'][number]): ScrapLine {
+  return {
+    order_goods_id: line.id,
+    product_id: line.product_id,
+    product_spec_id: line.product_spec_id,
+    num: line.product_num,
+    price: line.product_price,
+    product_name: line.product_name,
+    thumbnail: line.product_img,
+    parent_name: specGroupOf(db, line.product_spec_id),
+    spec_names: line.product_spec_info,
+  }
 }
 
 export function seedAftersale(opts: SeedOptions): Pick<Db, 'scraps' | 'couriers'> {
@@ -107,19 +122,7 @@ export function seedAftersale(opts: SeedOptions): Pick<Db, 'scraps' | 'couriers'
       price: (cents / 100).toFixed(2),
       remark,
       img: [],
-      lines: [
-        {
-          order_goods_id: line.id,
-          product_id: line.product_id,
-          product_spec_id: line.product_spec_id,
-          num: line.product_num,
-          price: line.product_price,
-          product_name: line.product_name,
-          thumbnail: line.product_img,
-          parent_name: specGroupOf({ goods }, line.product_spec_id),
-          spec_names: line.product_spec_info,
-        },
-      ],
+      lines: [returnedLine({ goods }, line)],
       track_number: '',
       track_name: '',
       track_code: '',
