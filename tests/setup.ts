@@ -21,12 +21,6 @@ afterEach(() => {
   localStorage.clear()
 })
 
-// code the goods detail and the home tab fetch on demand: compiled once up front, so a tap waits for a
+// widgets the goods detail and the home tab fetch on demand: compiled once up front, so a tap waits for a
 // module already at hand (as on a phone that has the chunk), not for the test server's transform
-await Promise.all([
-  import('@/components/spec-panel'),
-  import('@/components/rich-text'),
-  import('@/components/home-sections'),
-  import('@/components/goods-reviews-faces'),
-  import('@/flows/goods-taps'),
-])
+await Promise.all([import('@/components/spec-panel'), import('@/components/rich-text'), import('@/components/home-sections')])

@@ -7,11 +7,12 @@ import { shared } from '../../utils/public'
 import type { ProductPageInstance } from '../product/product.vue'
 import type { OrderDetailTaker } from './address.vue'
 
-// the page chunks load once here, not inside a test's first taps
+// the page chunks, and the goods detail's tap code, load once here, not inside a test's first taps
 beforeAll(async () => {
   await import('./address.vue')
   await import('./addressManage.vue')
   await import('../product/product.vue')
+  await import('../../flows/goods-taps')
 })
 
 type App = Awaited<ReturnType<typeof boot>>

@@ -13,10 +13,11 @@ vi.mock('@/runtime', async (importOriginal) => {
   return { ...real, navigateTo: vi.fn(real.navigateTo), loadShare: vi.fn(real.loadShare) }
 })
 
-// the page chunks load once here, not inside a test's first taps
+// the page chunks, and the detail's tap code, load once here, not inside a test's first taps
 beforeAll(async () => {
   await import('./product.vue')
   await import('../address/address.vue')
+  await import('../../flows/goods-taps')
 })
 
 const MEMBER = 'linxiaoyu'
