@@ -1,5 +1,5 @@
-import { test, expect, topPage } from './fixtures'
-import { asMember, pickPicture, zhoumin } from './account-road'
+import { test, expect, topPage, startSignedIn, zhoumin, subAccount, demoMember } from './fixtures'
+import { pickPicture } from './account-road'
 
 const HOME_INDICATOR = 34
 
@@ -7,7 +7,7 @@ test('on an iPhone the crop page is dark down to the bottom edge, its buttons ab
   void shop
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: 47, bottom: HOME_INDICATOR, left: 0, right: 0 } } as never)
-  await asMember(page, zhoumin)
+  await startSignedIn(page, zhoumin, { keep: true })
   await page.goto('/#/pages/set/userinfo')
   await pickPicture(page, () => topPage(page).getByText('头像').click())
   const height = page.viewportSize()!.height
@@ -27,17 +27,12 @@ test('on an iPhone the crop page is dark down to the bottom edge, its buttons ab
 test('on an iPhone the account list draws its "+" for a main account only', async ({ page, shop }) => {
   void shop
   const plus = () => page.locator('.rt-titlebar:visible').getByRole('button', { name: '新增子账号' })
-  await asMember(page, { id: 10002, username: 'linxiaoyu01', mobile: '', nickname: '晓雨的小店', sex: 2, isVip: false, portrait: '', isMain: false })
+  await startSignedIn(page, subAccount, { keep: true })
   await page.goto('/#/pages/userinfo/account')
   await expect(topPage(page)).toContainText('点击以切换账号')
   await expect(plus()).toHaveCount(0)
 
-  await page.evaluate(() =>
-    localStorage.setItem(
-      'userInfo',
-      JSON.stringify({ id: 10001, username: 'linxiaoyu', mobile: '13816725621', nickname: '林晓雨', sex: 2, isVip: true, portrait: '', isMain: true }),
-    ),
-  )
+  await page.evaluate((m) => localStorage.setItem('userInfo', JSON.stringify(m)), demoMember)
   await page.reload()
   await expect(topPage(page)).toContainText('点击以切换账号')
   await expect(plus()).toBeVisible()

@@ -1,5 +1,4 @@
-import { test, expect, topPage } from './fixtures'
-import { asMember, zhoumin } from './account-road'
+import { test, expect, topPage, startSignedIn, zhoumin } from './fixtures'
 
 // the shop's times are China Standard Time; this phone is in another zone
 test.use({ timezoneId: 'America/New_York' })
@@ -14,7 +13,7 @@ test('the Alipay return page sends the browser to the app address with the code 
 
 test('each digit of the SMS code stands on its own mark, the caret on the next free one', async ({ page, shop }) => {
   void shop
-  await asMember(page, zhoumin)
+  await startSignedIn(page, zhoumin, { keep: true })
   await page.goto(`/#/pages/public/verify?type=changePayPass&vecode=${Buffer.from('654321').toString('base64')}`)
   const verify = topPage(page)
   await verify.getByLabel('验证码').click()

@@ -1,24 +1,10 @@
-import { test, expect, topPage } from './fixtures'
+import { test, expect, topPage, startSignedIn } from './fixtures'
 
 test('on an iPhone a failed activity read says so, and a tap reads it again', async ({ page, shop, request }) => {
   await page.addInitScript(() => {
-    if (!location.protocol.startsWith('http')) return
-    localStorage.setItem('rulesshowover', 'true')
-    localStorage.setItem(
-      'userInfo',
-      JSON.stringify({
-        id: 10001,
-        username: 'linxiaoyu',
-        mobile: '13816725621',
-        nickname: '林晓雨',
-        sex: 2,
-        isVip: true,
-        portrait: '',
-        isMain: true,
-        gradeName: '金卡会员',
-      }),
-    )
+    if (location.protocol.startsWith('http')) localStorage.setItem('rulesshowover', 'true')
   })
+  await startSignedIn(page)
   await shop.fault('/api/wallet.php', 'malformed')
   await page.goto('/#/pages/market/Activs')
   const activity = topPage(page)

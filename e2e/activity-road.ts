@@ -1,23 +1,9 @@
 import type { Page } from '@playwright/test'
-import { expect, topPage } from './fixtures'
-
-const member = {
-  id: 10001,
-  username: 'linxiaoyu',
-  mobile: '13816725621',
-  nickname: '林晓雨',
-  sex: 2,
-  isVip: true,
-  portrait: '',
-  isMain: true,
-  gradeName: '金卡会员',
-}
+import { expect, topPage, startSignedIn } from './fixtures'
 
 /** The day's activity: the rules once, joining the open period, and an entry accelerated with contribution. */
 export async function joinAndAccelerate(page: Page) {
-  await page.addInitScript((m) => {
-    if (location.protocol.startsWith('http')) localStorage.setItem('userInfo', JSON.stringify(m))
-  }, member)
+  await startSignedIn(page)
   await page.goto('/#/pages/market/Activs')
   const activity = topPage(page)
   // the rules open by themselves on the first visit

@@ -1,22 +1,9 @@
-import { expect, topPage } from './fixtures'
+import { expect, topPage, startSignedIn, subAccount } from './fixtures'
 import type { Page } from '@playwright/test'
-
-// linxiaoyu01 of the stand-in's demo members: a sub-account without addresses
-const member = {
-  id: 10002,
-  username: 'linxiaoyu01',
-  mobile: '',
-  nickname: '晓雨的小店',
-  sex: 2,
-  isVip: false,
-  portrait: '',
-  isMain: false,
-  gradeName: '普通会员',
-}
 
 /** A member without addresses adds a first one in Beijing through the region picker. */
 export async function addFirstAddress(page: Page) {
-  await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), member)
+  await startSignedIn(page, subAccount)
   await page.goto('/#/pages/address/address')
   const book = topPage(page)
   await expect(book.getByText('你还没有收货地址')).toBeVisible()

@@ -1,4 +1,4 @@
-import { test, expect, topPage } from './fixtures'
+import { test, expect, topPage, startSignedIn } from './fixtures'
 
 // each page is the first one the document opens: no other page has loaded a style sheet before it
 const pages = [
@@ -12,23 +12,7 @@ const pages = [
 for (const { url, button } of pages) {
   test(`"${button}" is drawn as the main button when its page is opened by a link`, async ({ page, shop }) => {
     void shop
-    await page.context().addInitScript(() => {
-      localStorage.setItem(
-        'userInfo',
-        JSON.stringify({
-          id: 10001,
-          username: 'linxiaoyu',
-          mobile: '13816725621',
-          nickname: '林晓雨',
-          sex: 2,
-          isVip: true,
-          portrait: '',
-          isMain: true,
-          wxuid: '',
-          aliuid: '',
-        }),
-      )
-    })
+    await startSignedIn(page, {}, { context: true })
     await page.goto(url)
     const main = topPage(page).getByRole('button', { name: button })
     await expect(main).toBeVisible()

@@ -1,23 +1,9 @@
-import { test, expect, topPage } from './fixtures'
-
-const member = {
-  id: 10001,
-  username: 'linxiaoyu',
-  mobile: '13816725621',
-  nickname: '林晓雨',
-  sex: 2,
-  isVip: true,
-  portrait: '',
-  isMain: true,
-  gradeName: '金卡会员',
-}
+import { test, expect, topPage, startSignedIn } from './fixtures'
 
 test.describe('the cart road', () => {
   test("two goods into the cart, a quantity changed, checkout with a coupon, on to the cashier with the shop's order", async ({ page, shop }) => {
     await shop.patch({ carts: { 10001: [] } })
-    await page.addInitScript((m) => {
-      if (location.protocol.startsWith('http')) localStorage.setItem('userInfo', JSON.stringify(m))
-    }, member)
+    await startSignedIn(page)
 
     for (const goodsid of [6, 11]) {
       await page.goto('about:blank')

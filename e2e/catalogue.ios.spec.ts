@@ -1,23 +1,11 @@
-import { test, expect, topPage } from './fixtures'
+import { test, expect, topPage, startSignedIn } from './fixtures'
 
 // the phone is in New York; the shop's times are China Standard Time
 test.use({ timezoneId: 'America/New_York' })
 
-const member = {
-  id: 10001,
-  username: 'linxiaoyu',
-  mobile: '13816725621',
-  nickname: '林晓雨',
-  sex: 2,
-  isVip: true,
-  portrait: 'avatar/10001.svg',
-  isMain: true,
-  gradeName: '金卡会员',
-}
-
 test('a member searches by name, finds it in the history, and searches a hot word', async ({ page, shop }) => {
   void shop
-  await page.addInitScript((record) => localStorage.setItem('userInfo', JSON.stringify(record)), member)
+  await startSignedIn(page)
   await page.goto('/')
   await topPage(page).getByRole('search').click()
   await expect(page).toHaveURL(/#\/pages\/search\/search$/)
@@ -58,7 +46,7 @@ test("footprints come by the shop's dates whatever the phone's zone, and clear a
   void shop
   const prints = (await (await request.get('/api/user/sel_browses/10001')).json()).data as { updated_at: string }[]
   const days = [...new Set(prints.map((p) => p.updated_at.slice(0, 10)))]
-  await page.addInitScript((record) => localStorage.setItem('userInfo', JSON.stringify(record)), member)
+  await startSignedIn(page)
   await page.goto('/#/pages/user/footprint')
   const list = topPage(page)
   await expect(list.locator('.prints__date')).toHaveText(days)

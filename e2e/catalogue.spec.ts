@@ -1,17 +1,4 @@
-import { test, expect, topPage } from './fixtures'
-
-// linxiaoyu of the stand-in's demo members, as the app stores a signed-in member
-const member = {
-  id: 10001,
-  username: 'linxiaoyu',
-  mobile: '13816725621',
-  nickname: '林晓雨',
-  sex: 2,
-  isVip: true,
-  portrait: 'avatar/10001.svg',
-  isMain: true,
-  gradeName: '金卡会员',
-}
+import { test, expect, topPage, startSignedIn } from './fixtures'
 
 test('a guest browses a category down to its goods list and into a goods', async ({ page, shop }) => {
   void shop
@@ -41,7 +28,7 @@ test('a guest browses a category down to its goods list and into a goods', async
 
 test('a member opens the reviews of a goods and filters them', async ({ page, shop }) => {
   void shop
-  await page.addInitScript((record) => localStorage.setItem('userInfo', JSON.stringify(record)), member)
+  await startSignedIn(page)
   await page.goto('/#/pages/product/product?goodsid=1')
   await topPage(page).getByText('查看更多').click()
   await expect(page).toHaveURL(/#\/pages\/product\/comment\?goodsid=1$/)
@@ -79,7 +66,7 @@ test('a member removes favourites in edit mode', async ({ page, shop }) => {
       { id: 23, user_id: 10001, product_id: 3, create_time: '2025-06-01 10:00:00' },
     ],
   })
-  await page.addInitScript((record) => localStorage.setItem('userInfo', JSON.stringify(record)), member)
+  await startSignedIn(page)
   await page.goto('/#/pages/user/collect')
   const favourites = topPage(page)
   await expect(favourites.locator('.collect__name')).toHaveText(['每日坚果 混合果仁 30袋', '烟酰胺精华液 30ml', '挂耳咖啡 中度烘焙 10片装'])

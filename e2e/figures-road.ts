@@ -1,18 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, topPage, type Shop } from './fixtures'
+import { expect, topPage, startSignedIn, demoMemberLookup, type Shop } from './fixtures'
 
-const member = {
-  id: 10001,
-  username: 'linxiaoyu',
-  mobile: '13816725621',
-  nickname: '林晓雨',
-  sex: 2,
-  isVip: true,
-  portrait: '',
-  isMain: true,
-  wxuid: 'x',
-  aliuid: 'y',
-}
 const BIG = '123456789012345678901.2500'
 
 /** A 21-digit points balance reads in full and is measured in whole units; broken withdrawal records show "--". */
@@ -24,9 +12,7 @@ export async function bigAndBrokenFigures(page: Page, shop: Shop) {
       { id: 2, user_id: 10001, extract_type: 1, num: null, ratio: '-12.57', status: 2, status_name: '审核未通过', updated_at: '2026-10-01 10:00:00' },
     ],
   })
-  await page.addInitScript((m) => {
-    if (location.protocol.startsWith('http')) localStorage.setItem('userInfo', JSON.stringify(m))
-  }, member)
+  await startSignedIn(page, demoMemberLookup)
   await page.goto('/#/pages/wallet/wallet')
   await expect(topPage(page).locator('.wallet__big .bgi-number')).toHaveText('123456789012345678901.25')
 

@@ -85,22 +85,84 @@ export async function backgroundAndBack(page: Page): Promise<void> {
   }
 }
 
-/** The demo member linxiaoyu's stored record: the app starts signed in as her. */
-export async function startSignedIn(page: Page): Promise<void> {
-  const member = {
-    id: 10001,
-    username: 'linxiaoyu',
-    mobile: '13816725621',
-    nickname: '林晓雨',
-    sex: 2,
-    isVip: true,
-    portrait: '',
-    isMain: true,
-    gradeName: '金卡会员',
-  }
-  await page.addInitScript((m) => {
-    if (location.protocol.startsWith('http')) localStorage.setItem('userInfo', JSON.stringify(m))
-  }, member)
+/** The demo member linxiaoyu's record as a password sign-in stores it (the stand-in's member 10001). */
+export const demoMember = {
+  id: 10001,
+  username: 'linxiaoyu',
+  mobile: '13816725621',
+  nickname: '林晓雨',
+  sex: 2,
+  isVip: true,
+  portrait: 'avatar/10001.svg',
+  isMain: true,
+  gradeName: '金卡会员',
+}
+
+/** What the user centre's refresh adds to her record: the group fields and her bound payout accounts. */
+export const demoMemberLookup = { primary_account: 0, parentId: 0, wxuid: 'oQ3a_5vF2kXe8mRt7LpZc1Yd9Hs0', aliuid: '2088302184937725' }
+
+/** Other members of the stand-in as a password sign-in stores them, as fields over her record. */
+export const subAccount = {
+  id: 10002,
+  username: 'linxiaoyu01',
+  mobile: '',
+  nickname: '晓雨的小店',
+  isVip: false,
+  portrait: '',
+  isMain: false,
+  gradeName: '普通会员',
+}
+export const chenhaoran = {
+  id: 10003,
+  username: 'chenhaoran',
+  mobile: '',
+  nickname: '陈浩然',
+  sex: 1,
+  isVip: false,
+  portrait: 'avatar/10003.svg',
+  gradeName: '银卡会员',
+}
+export const zhoumin = {
+  id: 10004,
+  username: '13951827364',
+  mobile: '13951827364',
+  nickname: '周敏',
+  sex: 0,
+  isVip: false,
+  portrait: '',
+  gradeName: '普通会员',
+}
+
+export interface SignedInOptions {
+  /** write the record only while none is stored, so what the app stores since (a change, a bound account) stays */
+  keep?: boolean
+  /** write it on the tab's first load only, so a sign-out in the test stays after a reload */
+  firstLoad?: boolean
+  /** write it in every page of the context, the ones the test opens later too */
+  context?: boolean
+}
+
+/**
+ * The app starts signed in as the demo member, with `fields` over her record (a bound account,
+ * or another member's whole record).
+ */
+export async function startSignedIn(page: Page, fields: Record<string, unknown> = {}, options: SignedInOptions = {}): Promise<void> {
+  const target = options.context ? page.context() : page
+  await target.addInitScript(
+    ([m, o]) => {
+      if (!location.protocol.startsWith('http')) return
+      if (o.keep && localStorage.getItem('userInfo')) return
+      if (o.firstLoad) {
+        if (sessionStorage.getItem('signedInSeeded')) return
+        sessionStorage.setItem('signedInSeeded', '1')
+      }
+      localStorage.setItem('userInfo', JSON.stringify(m))
+    },
+    [
+      { ...demoMember, ...fields },
+      { keep: !!options.keep, firstLoad: !!options.firstLoad },
+    ] as const,
+  )
 }
 
 /** An iPhone with a notch: the status bar and the home indicator take these insets. */

@@ -1,4 +1,4 @@
-import { test, expect, topPage } from './fixtures'
+import { test, expect, topPage, startSignedIn } from './fixtures'
 
 test.describe('home tab for a guest', () => {
   test("shows the sale counting down and opens a banner's goods list", async ({ page, shop }) => {
@@ -229,23 +229,7 @@ test.describe('a launch into a goods detail', () => {
   for (const [name, url, member] of own) {
     test(`leaves the record to the page for ${name}`, async ({ page, shop }) => {
       void shop
-      if (member)
-        await page.addInitScript(() =>
-          localStorage.setItem(
-            'userInfo',
-            JSON.stringify({
-              id: 10001,
-              username: 'linxiaoyu',
-              mobile: '13816725621',
-              nickname: '林晓雨',
-              sex: 2,
-              isVip: true,
-              portrait: '',
-              isMain: true,
-              gradeName: '金卡会员',
-            }),
-          ),
-        )
+      if (member) await startSignedIn(page)
       let asked = 0
       page.on('request', (r) => void (r.url().endsWith('/api/good/product_detail') && asked++))
       const release = await holdScripts(page)

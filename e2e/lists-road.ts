@@ -1,13 +1,11 @@
-import { expect, topPage } from './fixtures'
+import { expect, topPage, startSignedIn, demoMember } from './fixtures'
 import type { Page } from '@playwright/test'
-
-const member = { id: 10001, username: 'linxiaoyu', mobile: '13816725621', nickname: '林晓雨', sex: 2, isVip: true, portrait: '', isMain: true }
 
 /** Points entries late in the shop's evening: the day they show is the shop's, not the phone's. */
 const entries = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
     id: i + 1,
-    user_id: member.id,
+    user_id: demoMember.id,
     asset: 'salt',
     log_type_id: '4',
     log_type_name: '订单收益',
@@ -22,9 +20,7 @@ const entries = (n: number) =>
 /** Fourteen short rows on a tall screen: the second page comes without a scroll and ends the list. */
 export async function shortLogReachesItsEnd(page: Page, shop: { patch(body: Record<string, unknown>): Promise<void> }) {
   await shop.patch({ assetLogs: entries(14) })
-  await page.addInitScript((m) => {
-    if (!localStorage.getItem('userInfo')) localStorage.setItem('userInfo', JSON.stringify(m))
-  }, member)
+  await startSignedIn(page, {}, { keep: true })
   await page.goto('/#/pages/wallet/detaillist?type=salt')
   const logs = topPage(page)
   await expect(logs.locator('.log')).toHaveCount(14)

@@ -1,25 +1,8 @@
-import { test, expect, topPage } from './fixtures'
+import { test, expect, topPage, startSignedIn, demoMemberLookup } from './fixtures'
 
 test('on an iPhone the points transfer checks the receiver and moves the points', async ({ page, shop }) => {
   void shop
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('userInfo'))
-      localStorage.setItem(
-        'userInfo',
-        JSON.stringify({
-          id: 10001,
-          username: 'linxiaoyu',
-          mobile: '13816725621',
-          nickname: '林晓雨',
-          sex: 2,
-          isVip: true,
-          portrait: '',
-          isMain: true,
-          wxuid: 'x',
-          aliuid: 'y',
-        }),
-      )
-  })
+  await startSignedIn(page, demoMemberLookup, { keep: true })
   await page.goto('/#/pages/wallet/wallet')
   await page.goto('/#/pages/wallet/operate/transferAccount?type=salt')
   const receiver = topPage(page)

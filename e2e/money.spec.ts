@@ -1,26 +1,9 @@
-import { test, expect, topPage } from './fixtures'
+import { test, expect, topPage, startSignedIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 /** linxiaoyu as the phone stored the record before the payout accounts were bound. */
 async function signedIn(page: Page) {
-  await page.context().addInitScript(() => {
-    if (!localStorage.getItem('userInfo'))
-      localStorage.setItem(
-        'userInfo',
-        JSON.stringify({
-          id: 10001,
-          username: 'linxiaoyu',
-          mobile: '13816725621',
-          nickname: '林晓雨',
-          sex: 2,
-          isVip: true,
-          portrait: '',
-          isMain: true,
-          wxuid: '',
-          aliuid: '',
-        }),
-      )
-  })
+  await startSignedIn(page, {}, { keep: true, context: true })
 }
 
 async function payPassword(page: Page, digits: string) {

@@ -1,26 +1,11 @@
-import { test, expect, topPage, backgroundAndBack } from './fixtures'
-
-// linxiaoyu (10001), as the user centre stores the member record
-const member = {
-  id: 10001,
-  username: 'linxiaoyu',
-  mobile: '13816725621',
-  nickname: '林晓雨',
-  sex: 2,
-  isVip: true,
-  portrait: 'avatar/10001.svg',
-  isMain: true,
-  gradeName: '金卡会员',
-  primary_account: 0,
-  parentId: 0,
-}
+import { test, expect, topPage, backgroundAndBack, startSignedIn, demoMember } from './fixtures'
 
 test('sign in, buy now, pay with the Alipay sandbox and find the order waiting for shipment', async ({ page, shop }) => {
   void shop
   await page.goto('/#/pages/public/login')
   const login = topPage(page)
   await login.getByText('我已阅读并同意').click()
-  await login.getByPlaceholder('请输入手机号码或登录账号').fill(member.username)
+  await login.getByPlaceholder('请输入手机号码或登录账号').fill(demoMember.username)
   // the account lookup runs 1000 ms after the last change
   await expect(login.locator('.login__status .van-icon-checked')).toBeVisible()
   await login.getByPlaceholder('请输入密码').fill('lxy20230618')
@@ -55,7 +40,7 @@ test('sign in, buy now, pay with the Alipay sandbox and find the order waiting f
 
 test('pay an unpaid order in the WeChat mini-program sandbox and confirm on return', async ({ page, shop, context }) => {
   void shop
-  await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), member)
+  await startSignedIn(page)
   await page.goto('/#/pages/order/order?state=1')
   const unpaid = topPage(page).locator('[role="tabpanel"][aria-hidden="false"] .order').first()
   await expect(unpaid.locator('.order__state')).toHaveText('待付款')

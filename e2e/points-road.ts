@@ -1,23 +1,9 @@
 import type { Page } from '@playwright/test'
-import { expect, topPage } from './fixtures'
-
-const member = {
-  id: 10001,
-  username: 'linxiaoyu',
-  mobile: '13816725621',
-  nickname: '林晓雨',
-  sex: 2,
-  isVip: true,
-  portrait: '',
-  isMain: true,
-  gradeName: '金卡会员',
-}
+import { expect, topPage, startSignedIn } from './fixtures'
 
 /** From the home tab into the points mall: a spec exchanged for cash plus points, paid at the cashier, the points gone down. */
 export async function exchangeForPoints(page: Page) {
-  await page.addInitScript((m) => {
-    if (location.protocol.startsWith('http')) localStorage.setItem('userInfo', JSON.stringify(m))
-  }, member)
+  await startSignedIn(page)
   await page.goto('/')
   await topPage(page).getByText('积分商城', { exact: true }).first().click()
   await expect(page).toHaveURL(/#\/pages\/product\/Integral\?/)

@@ -1,16 +1,5 @@
-import { test, expect, topPage } from './fixtures'
+import { test, expect, topPage, startSignedIn } from './fixtures'
 
-const member = {
-  id: 10001,
-  username: 'linxiaoyu',
-  mobile: '13816725621',
-  nickname: '林晓雨',
-  sex: 2,
-  isVip: true,
-  portrait: 'avatar/10001.svg',
-  isMain: true,
-  gradeName: '金卡会员',
-}
 const HOME_INDICATOR = 34
 
 test('on an iPhone the spec panel clears the home indicator and the back key closes what is open first', async ({ page, shop }) => {
@@ -18,7 +7,7 @@ test('on an iPhone the spec panel clears the home indicator and the back key clo
   // an iPhone's notch and home indicator, as Chromium's env(safe-area-inset-*) gives them
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: HOME_INDICATOR, left: 0, right: 0 } })
-  await page.addInitScript((record) => localStorage.setItem('userInfo', JSON.stringify(record)), member)
+  await startSignedIn(page)
   await page.goto('/#/pages/index/index')
   await page.goto('/#/pages/product/product?goodsid=1')
   const goods = topPage(page)

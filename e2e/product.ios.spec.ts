@@ -1,21 +1,8 @@
-import { test, expect, topPage } from './fixtures'
-
-// linxiaoyu of the stand-in's demo members, as the app stores a signed-in member
-const member = {
-  id: 10001,
-  username: 'linxiaoyu',
-  mobile: '13816725621',
-  nickname: '林晓雨',
-  sex: 2,
-  isVip: true,
-  portrait: 'avatar/10001.svg',
-  isMain: true,
-  gradeName: '金卡会员',
-}
+import { test, expect, topPage, startSignedIn } from './fixtures'
 
 test('on an iPhone a member picks a spec in the panel and buys it from there', async ({ page, shop }) => {
   void shop
-  await page.addInitScript((record) => localStorage.setItem('userInfo', JSON.stringify(record)), member)
+  await startSignedIn(page)
   await page.goto('/#/pages/product/product?goodsid=1')
   const goods = topPage(page)
   await expect(goods.getByText('北京市 北京市 朝阳区')).toBeVisible()

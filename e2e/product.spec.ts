@@ -1,23 +1,10 @@
-import { test, expect, topPage } from './fixtures'
-
-// linxiaoyu of the stand-in's demo members, as the app stores a signed-in member
-const member = {
-  id: 10001,
-  username: 'linxiaoyu',
-  mobile: '13816725621',
-  nickname: '林晓雨',
-  sex: 2,
-  isVip: true,
-  portrait: 'avatar/10001.svg',
-  isMain: true,
-  gradeName: '金卡会员',
-}
+import { test, expect, topPage, startSignedIn, subAccount } from './fixtures'
 
 const freightBody = (body: string | null) => Object.fromEntries(new URLSearchParams(body ?? ''))
 
 test('a member picks a spec, changes the address, marks a favourite and adds to the cart', async ({ page, shop }) => {
   void shop
-  await page.addInitScript((record) => localStorage.setItem('userInfo', JSON.stringify(record)), member)
+  await startSignedIn(page)
   await page.goto('/#/pages/product/product?goodsid=1')
   const goods = topPage(page)
 
@@ -67,8 +54,7 @@ test('a member picks a spec, changes the address, marks a favourite and adds to 
 test('a trial goods the member may no longer buy shows "无法购买" greyed and disabled, and says why on a tap', async ({ page, shop }) => {
   void shop
   // linxiaoyu01 has used the trial right
-  const sub = { ...member, id: 10002, username: 'linxiaoyu01', mobile: '', nickname: '晓雨的小店', isVip: false, isMain: false }
-  await page.addInitScript((record) => localStorage.setItem('userInfo', JSON.stringify(record)), sub)
+  await startSignedIn(page, subAccount)
   await page.goto('/#/pages/product/product?goodsid=12')
   const goods = topPage(page)
   const button = goods.getByRole('button', { name: '无法购买' })
@@ -84,7 +70,7 @@ test('a trial goods the member may no longer buy shows "无法购买" greyed and
 
 test('the spec panel and the spec row say what is true before and after a choice', async ({ page, shop }) => {
   void shop
-  await page.addInitScript((record) => localStorage.setItem('userInfo', JSON.stringify(record)), member)
+  await startSignedIn(page)
   await page.goto('/#/pages/product/product?goodsid=1')
   const goods = topPage(page)
   await goods.getByText('共3种规格可选').click()
@@ -102,7 +88,7 @@ test('the spec panel and the spec row say what is true before and after a choice
 // one demo shop: what one screen shows of a goods or a count, another shows too
 test('a favourite shows the price its goods detail sells it at', async ({ page, shop }) => {
   void shop
-  await page.addInitScript((record) => localStorage.setItem('userInfo', JSON.stringify(record)), member)
+  await startSignedIn(page)
   await page.goto('/#/pages/user/collect')
   const item = topPage(page).locator('.collect__row', { hasText: '云南普洱熟茶饼 357g' })
   await expect(item.locator('.collect__price')).toHaveText('￥129')
@@ -112,7 +98,7 @@ test('a favourite shows the price its goods detail sells it at', async ({ page, 
 
 test("the user centre's coupon count is the number of unused coupons the coupon page lists", async ({ page, shop }) => {
   void shop
-  await page.addInitScript((record) => localStorage.setItem('userInfo', JSON.stringify(record)), member)
+  await startSignedIn(page)
   await page.goto('/#/pages/user/user')
   const figure = topPage(page).locator('.user__figure', { hasText: '优惠券' })
   await expect(figure).toContainText('4')

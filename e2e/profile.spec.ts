@@ -1,12 +1,5 @@
-import { test, expect, picture, topPage } from './fixtures'
+import { test, expect, picture, topPage, startSignedIn, zhoumin, chenhaoran } from './fixtures'
 import type { Page } from '@playwright/test'
-
-/** Signed in as a stored member, as after an earlier launch. */
-async function asMember(page: Page, record: Record<string, unknown>) {
-  await page.addInitScript((r) => {
-    if (!localStorage.getItem('userInfo')) localStorage.setItem('userInfo', JSON.stringify(r))
-  }, record)
-}
 
 /** Picks a picture through the file chooser the tap opens, then crops it (at a ratio, when given). */
 async function pickAndCrop(page: Page, tap: () => Promise<void>, name: string, ratio?: '16:9' | '9:16') {
@@ -24,7 +17,7 @@ test.use({ timezoneId: 'America/New_York' })
 
 test('the nickname and the avatar (through the crop page) change and show in the user centre', async ({ page, shop }) => {
   void shop
-  await asMember(page, { id: 10004, username: '13951827364', mobile: '13951827364', nickname: '周敏', sex: 0, isVip: false, portrait: '', isMain: true })
+  await startSignedIn(page, zhoumin, { keep: true })
   await page.goto('/#/pages/user/user')
   await topPage(page).getByRole('button', { name: '头像' }).click()
   await expect(page).toHaveURL(/#\/pages\/set\/userinfo$/)
@@ -51,7 +44,7 @@ test('the nickname and the avatar (through the crop page) change and show in the
 test('an identity with two card photos is submitted and shows under review; the number goes as typed and each photo is 600 px wide', async ({ page, shop }) => {
   // a member without any identity record
   await shop.patch({ identities: [] })
-  await asMember(page, { id: 10004, username: '13951827364', mobile: '13951827364', nickname: '周敏', sex: 0, isVip: false, portrait: '', isMain: true })
+  await startSignedIn(page, zhoumin, { keep: true })
   await page.goto('/#/pages/userinfo/identification')
   await expect(topPage(page)).toContainText('你还未进行实名认证')
   await topPage(page).getByRole('button', { name: '去实名' }).click()
@@ -86,7 +79,7 @@ test('an identity with two card photos is submitted and shows under review; the 
 
 test('a rejected identity is resubmitted with a new back photo and goes under review', async ({ page, shop }) => {
   void shop
-  await asMember(page, { id: 10003, username: 'chenhaoran', mobile: '', nickname: '陈浩然', sex: 1, isVip: false, portrait: 'avatar/10003.svg', isMain: true })
+  await startSignedIn(page, chenhaoran, { keep: true })
   await page.goto('/#/pages/userinfo/identification')
   await expect(topPage(page)).toContainText('被驳回')
   await topPage(page).getByRole('button', { name: '重新实名' }).click()

@@ -1,8 +1,5 @@
-import { expect, picture, topPage } from './fixtures'
+import { expect, picture, topPage, startSignedIn } from './fixtures'
 import type { Page } from '@playwright/test'
-
-// linxiaoyu of the stand-in's demo members: her received order has a line still to review
-const member = { id: 10001, username: 'linxiaoyu', mobile: '13816725621', nickname: '林晓雨', sex: 2, isVip: true, portrait: 'avatar/10001.svg', isMain: true }
 
 /** Today in the shop's zone, as its date texts begin. */
 const shopToday = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date())
@@ -17,9 +14,7 @@ export async function reviewWithPhoto(page: Page) {
   const order = orders.find((o) => o.status === 5)!
   const line = order.base_info.find((l) => l.is_comments === 0)!
 
-  await page.addInitScript((m) => {
-    if (!localStorage.getItem('userInfo')) localStorage.setItem('userInfo', JSON.stringify(m))
-  }, member)
+  await startSignedIn(page, {}, { keep: true })
   await page.goto('/#/pages/order/order?state=3')
   const pane = topPage(page).locator('[role="tabpanel"][aria-hidden="false"]')
   await pane.locator(`[data-order="${order.order_id}"]`).getByRole('button', { name: '评价' }).click()

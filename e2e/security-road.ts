@@ -1,36 +1,16 @@
-import { expect, topPage } from './fixtures'
+import { expect, topPage, startSignedIn, demoMemberLookup } from './fixtures'
 import type { Page } from '@playwright/test'
-
-// linxiaoyu of the stand-in's demo members, as the user centre stores her
-const member = {
-  id: 10001,
-  username: 'linxiaoyu',
-  mobile: '13816725621',
-  nickname: '林晓雨',
-  sex: 2,
-  isVip: true,
-  portrait: 'avatar/10001.svg',
-  isMain: true,
-  primary_account: 0,
-  gradeName: '金卡会员',
-  parentId: 0,
-  wxuid: 'oQ3a_5vF2kXe8mRt7LpZc1Yd9Hs0',
-  aliuid: '2088302184937725',
-}
 
 const stored = (page: Page) => page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])))
 
-/** Signed in as after an earlier launch; the storage is seeded on the first load of the tab only. */
+/** Signed in as after an earlier launch, her record as the user centre stores it; the storage is seeded on the first load of the tab only. */
 export async function asMember(page: Page, extra: Record<string, unknown> = {}) {
-  await page.addInitScript(
-    ([m, more]) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('userInfo', JSON.stringify(m))
-      for (const [k, v] of Object.entries(more)) localStorage.setItem(k, JSON.stringify(v))
-    },
-    [member, extra] as const,
-  )
+  await startSignedIn(page, demoMemberLookup, { firstLoad: true })
+  await page.addInitScript((more) => {
+    if (!location.protocol.startsWith('http') || sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    for (const [k, v] of Object.entries(more)) localStorage.setItem(k, JSON.stringify(v))
+  }, extra)
 }
 
 export async function openSettings(page: Page) {

@@ -1,14 +1,10 @@
 import jsQR from 'jsqr'
-import { expect, topPage } from './fixtures'
+import { expect, topPage, startSignedIn, zhoumin } from './fixtures'
 import type { Browser, Page, TestInfo } from '@playwright/test'
-
-export const SHARER = { id: 10004, username: '13951827364', mobile: '13951827364', nickname: '周敏', sex: 0, isVip: false, portrait: '', isMain: true }
 
 /** Opens the member's share code and reads the poster's QR code from its pixels. */
 export async function posterLink(page: Page): Promise<string> {
-  await page.addInitScript((m) => {
-    if (location.protocol.startsWith('http')) localStorage.setItem('userInfo', JSON.stringify(m))
-  }, SHARER)
+  await startSignedIn(page, zhoumin)
   await page.goto('/#/pages/user/user')
   await topPage(page).getByText('分享码').click()
   await expect(page).toHaveURL(/#\/pages\/userinfo\/sharecode$/)
@@ -50,7 +46,7 @@ export async function registerFromLink(page: Page, link: string, phone: string) 
   await expect(page).toHaveURL(/#\/pages\/others\/register\?parentname=13951827364$/)
   const form = topPage(page)
   const parent = form.getByPlaceholder('请填写推荐人账号(选填)')
-  await expect(parent).toHaveValue(SHARER.username)
+  await expect(parent).toHaveValue(zhoumin.username)
   await expect(parent).toHaveAttribute('readonly', '')
 
   await form.getByPlaceholder('请填写您的手机号').fill(phone)
@@ -64,7 +60,7 @@ export async function registerFromLink(page: Page, link: string, phone: string) 
   const posted = page.waitForRequest((r) => r.url().endsWith('/api/user') && r.method() === 'POST')
   await form.getByRole('button', { name: '立即注册' }).click()
   const body = Object.fromEntries(new URLSearchParams((await posted).postData() ?? ''))
-  expect(body).toMatchObject({ register: 'mobile', user_name: phone, parentname: SHARER.username, nodeid: '0' })
+  expect(body).toMatchObject({ register: 'mobile', user_name: phone, parentname: zhoumin.username, nodeid: '0' })
   expect(body.password).toMatch(/^\d{6}$/)
   await expect(page.locator('.van-dialog')).toContainText('注册成功')
   await expect

@@ -1,4 +1,4 @@
-import { expect, topPage } from './fixtures'
+import { expect, topPage, startSignedIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 /** The member as the store keeps it, or null. */
@@ -6,23 +6,7 @@ export const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorag
 
 /** Starts signed in as linxiaoyu (main account 10001), as a password sign-in leaves it. */
 export async function asMainAccount(page: Page) {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('userInfo'))
-      localStorage.setItem(
-        'userInfo',
-        JSON.stringify({
-          id: 10001,
-          username: 'linxiaoyu',
-          mobile: '13816725621',
-          nickname: '林晓雨',
-          sex: 2,
-          isVip: true,
-          portrait: 'avatar/10001.svg',
-          isMain: true,
-          gradeName: '金卡会员',
-        }),
-      )
-  })
+  await startSignedIn(page, {}, { keep: true })
 }
 
 /** From the account page: switch to `account`, confirm, and land on the user centre as it. */

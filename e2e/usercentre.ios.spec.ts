@@ -1,24 +1,8 @@
-import { test, expect, topPage } from './fixtures'
+import { test, expect, topPage, startSignedIn } from './fixtures'
 
 test('on an iPhone the user centre shows the member and wallet figures and opens the points detail', async ({ page, shop }) => {
   void shop
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('userInfo'))
-      localStorage.setItem(
-        'userInfo',
-        JSON.stringify({
-          id: 10001,
-          username: 'linxiaoyu',
-          mobile: '13816725621',
-          nickname: '林晓雨',
-          sex: 2,
-          isVip: true,
-          portrait: '',
-          isMain: true,
-          gradeName: '金卡会员',
-        }),
-      )
-  })
+  await startSignedIn(page, {}, { keep: true })
   await page.goto('/#/pages/user/user')
   const user = topPage(page)
   await expect(user.locator('.user__figure .bgi-number')).toHaveText(['3650.25', '120', '4'])

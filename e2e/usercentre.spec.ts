@@ -1,4 +1,4 @@
-import { test, expect, topPage } from './fixtures'
+import { test, expect, topPage, startSignedIn, subAccount } from './fixtures'
 import type { Page } from '@playwright/test'
 
 /** Signs in by SMS code from the sign-in page; the code is read from the send step's reply, as the page does. */
@@ -35,13 +35,7 @@ test('sign in by SMS code, land on the home tab and see the wallet figures in th
 
 test('open the wallet and an asset detail, then set a pay password through the SMS flow', async ({ page, shop }) => {
   void shop
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('userInfo'))
-      localStorage.setItem(
-        'userInfo',
-        JSON.stringify({ id: 10002, username: 'linxiaoyu01', mobile: '', nickname: '晓雨的小店', sex: 2, isVip: false, portrait: '', isMain: false }),
-      )
-  })
+  await startSignedIn(page, subAccount, { keep: true })
   await page.goto('/#/pages/wallet/wallet')
   const wallet = topPage(page)
   await expect(wallet.locator('.wallet__big .bgi-number')).toHaveText('150.00')

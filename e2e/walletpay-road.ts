@@ -1,26 +1,12 @@
 import type { Page } from '@playwright/test'
-import { expect, topPage } from './fixtures'
-
-const member = {
-  id: 10001,
-  username: 'linxiaoyu',
-  mobile: '13816725621',
-  nickname: '林晓雨',
-  sex: 2,
-  isVip: true,
-  portrait: '',
-  isMain: true,
-  gradeName: '金卡会员',
-}
+import { expect, topPage, startSignedIn } from './fixtures'
 
 /**
  * Buys the Pu'er cake and opens the wallet payment page with the order's payment input, as an
  * opener would: the create-order reply, which lists the shop's pay methods.
  */
 export async function orderOnPayPage(page: Page): Promise<void> {
-  await page.addInitScript((m) => {
-    if (location.protocol.startsWith('http')) localStorage.setItem('userInfo', JSON.stringify(m))
-  }, member)
+  await startSignedIn(page)
   await page.goto('/#/pages/product/product?goodsid=2')
   await topPage(page).getByRole('button', { name: '立即购买' }).first().click()
   await expect(page).toHaveURL(/#\/pages\/order\/createOrder\?/)
